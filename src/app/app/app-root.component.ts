@@ -1,0 +1,80 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, ViewChild } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AnalyticsService } from '../services/analytics.service';
+import { DeviceChromeService } from '../services/device-chrome.service';
+import { LanguageService } from '../services/language.service';
+import { NavigationService } from './navigation.service';
+import { RootPageChooser } from './root-page-chooser';
+
+/** The root component: prepares languages and device chrome, then chooses the first screen. */
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
+})
+export class AppRootComponent implements AfterViewInit {
+  rootPage: string | null = null;
+
+  @ViewChild('rootNav', { read: ElementRef }) private rootNav?: ElementRef<HTMLIonNavElement>;
+  private resolveNavReady!: () => void;
+  private readonly navReady = new Promise<void>((resolve) => (this.resolveNavReady = resolve));
+
+  constructor(
+    private readonly platform: Platform,
+    private readonly rootChooser: RootPageChooser,
+    private readonly translate: TranslateService,
+    private readonly chrome: DeviceChromeService,
+    private readonly analytics: AnalyticsService,
+    private readonly language: LanguageService,
+    private readonly navigation: NavigationService,
+  ) {
+    this.initializeApp();
+  }
+
+  ngAfterViewInit(): void {
+    if (this.rootNav) this.navigation.registerStack(this.rootNav.nativeElement, true);
+    this.resolveNavReady();
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.initServices();
+      this.analytics.init();
+      void this.chrome.prepare();
+      void this.chooseRoot();
+      this.platform.backButton.subscribeWithPriority(0, () => void this.onBackButton());
+    });
+  }
+
+  initServices(): void {
+    this.translateConfig();
+  }
+
+  /** A failing language load leaves the default "en" in use; start-up goes on. */
+  translateConfig(): void {
+    this.translate.setFallbackLang('en');
+    this.language
+      .loadLanguage()
+      .then((code) => (code ? this.language.applyLanguage(code) : undefined))
+      .catch((error) => console.error('The language could not be applied:', error));
+  }
+
+  private async chooseRoot(): Promise<void> {
+    await this.setRootPage(await this.rootChooser.choose());
+  }
+
+  private async setRootPage(name: string): Promise<void> {
+    this.rootPage = name;
+    await this.navReady;
+    await this.navigation.root.setRoot(name);
+  }
+
+  private async onBackButton(): Promise<void> {
+    const handled = await this.navigation.back();
+    if (!handled && Capacitor.isNativePlatform()) await App.exitApp();
+  }
+}

@@ -1,0 +1,36 @@
+/** The settings read from "env-configuration.json" before the app starts. */
+export interface AppSettings {
+  /** Scheme and host of the programme's REST server, without a trailing "/". */
+  baseUrl: string;
+  /** Base address of the content-library server. */
+  libraryUrl: string;
+  /** Base address of the current-weather service. */
+  weatherUrl: string;
+  weatherKey: string;
+  clientId: string;
+  clientSecret: string;
+  /** Time-out of every REST request, in milliseconds. */
+  timeout: number;
+  /** Base URLs of the known non-production servers, by label. */
+  environments: { DEV?: string; QAS?: string; Homolog?: string };
+}
+
+export const DEFAULT_TIMEOUT_MS = 30000;
+
+/** Reads a parsed configuration document leniently: absent or mistyped fields fall back to empty values. */
+export function readAppSettings(raw: unknown): AppSettings {
+  const doc = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const env = (doc['environments'] && typeof doc['environments'] === 'object' ? doc['environments'] : {}) as Record<string, unknown>;
+  const timeout = Number(doc['timeout']);
+  return {
+    baseUrl: text(doc['baseUrl']).replace(/\/+$/, ''),
+    libraryUrl: text(doc['libraryUrl']).replace(/\/+$/, ''),
+    weatherUrl: text(doc['weatherUrl']).replace(/\/+$/, ''),
+    weatherKey: text(doc['weatherKey']),
+    clientId: text(doc['clientId']),
+    clientSecret: text(doc['clientSecret']),
+    timeout: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,
+    environments: { DEV: text(env['DEV']), QAS: text(env['QAS']), Homolog: text(env['Homolog']) },
+  };
+}

@@ -1,0 +1,38 @@
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withXsrfConfiguration } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  importProvidersFrom,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideIonicAngular } from '@ionic/angular';
+import { Drivers } from '@ionic/storage';
+import { IonicStorageModule } from '@ionic/storage-angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { AuthInterceptor } from '../services/auth.interceptor';
+import { PoTranslateLoader } from '../services/po-translate-loader';
+import { ConfigLoader } from './config-loader';
+
+/** The database every user's documents, caches and queues live in. */
+export const DATABASE_NAME = '__tqdb';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md' }),
+    provideAppInitializer(() => inject(ConfigLoader).load()),
+    provideHttpClient(
+      withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
+      withInterceptorsFromDi(),
+    ),
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    // A phone build registers its SQLite driver ahead of these; a browser keeps IndexedDB.
+    importProvidersFrom(
+      IonicStorageModule.forRoot({ name: DATABASE_NAME, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }),
+    ),
+    provideTranslateService({ fallbackLang: 'en', loader: provideTranslateLoader(PoTranslateLoader) }),
+  ],
+};

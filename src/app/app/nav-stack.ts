@@ -1,0 +1,92 @@
+import { Type } from '@angular/core';
+import { LeaveGuardRegistry } from './leave-guard-registry';
+
+/** A page on a stack, by the name it was opened with. */
+export interface StackView {
+  name: string | undefined;
+  params: Record<string, unknown> | undefined;
+  element: HTMLElement | undefined;
+}
+
+export interface PageResolver {
+  load(name: string): Promise<Type<unknown>>;
+  nameOf(component: unknown): string | undefined;
+}
+
+/** The navigation stack operations screens use, over one `ion-nav` element. */
+export class NavStack {
+  constructor(
+    readonly element: HTMLIonNavElement,
+    private readonly pages: PageResolver,
+    private readonly guards: LeaveGuardRegistry,
+  ) {}
+
+  async push(name: string, params?: object): Promise<boolean> {
+    const component = await this.pages.load(name);
+    if (!(await this.activeMayLeave())) return false;
+    return this.element.push(component, params ?? {});
+  }
+
+  async setRoot(name: string, params?: object): Promise<boolean> {
+    const component = await this.pages.load(name);
+    if (!(await this.activeMayLeave())) return false;
+    return this.element.setRoot(component, params ?? {});
+  }
+
+  async pop(): Promise<boolean> {
+    if (!(await this.element.canGoBack())) return false;
+    if (!(await this.activeMayLeave())) return false;
+    return this.element.pop();
+  }
+
+  async popToRoot(): Promise<boolean> {
+    if (!(await this.element.canGoBack())) return false;
+    if (!(await this.activeMayLeave())) return false;
+    return this.element.popToRoot();
+  }
+
+  /** Removes `count` views starting at `startIndex` (the active view may be among them). */
+  async removeView(startIndex: number, count = 1): Promise<boolean> {
+    const length = await this.element.getLength();
+    if (startIndex + count >= length && !(await this.activeMayLeave())) return false;
+    return this.element.removeIndex(startIndex, count);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.element.canGoBack();
+  }
+
+  async length(): Promise<number> {
+    return this.element.getLength();
+  }
+
+  async getViews(): Promise<StackView[]> {
+    const length = await this.element.getLength();
+    const views: StackView[] = [];
+    for (let index = 0; index < length; index++) {
+      const view = await this.element.getByIndex(index);
+      views.push({
+        name: view ? this.pages.nameOf(view.component) : undefined,
+        params: view?.params as Record<string, unknown> | undefined,
+        element: view?.element,
+      });
+    }
+    return views;
+  }
+
+  async activeName(): Promise<string | undefined> {
+    const active = await this.element.getActive();
+    return active ? this.pages.nameOf(active.component) : undefined;
+  }
+
+  /** Swipe-back must not bypass a guarded screen. */
+  async refreshSwipe(): Promise<void> {
+    const active = await this.element.getActive();
+    if (this.guards.has(active?.element)) this.element.swipeGesture = false;
+  }
+
+  private async activeMayLeave(): Promise<boolean> {
+    const active = await this.element.getActive();
+    return this.guards.mayLeave(active?.element);
+  }
+}

@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+/** Placeholder until this screen is built; it shows its page name. */
+@Component({
+  selector: 'page-theme-dependencies',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: `<ion-header><ion-toolbar><ion-title>ThemeDependenciesPage</ion-title></ion-toolbar></ion-header>
+    <ion-content class="ion-padding"><p class="placeholder-page">ThemeDependenciesPage</p></ion-content>`,
+})
+export class ThemeDependenciesPage {}

@@ -1,0 +1,72 @@
+import { Injectable } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+
+type Callback = () => void;
+
+/** Every alert of the app. A button with the role "cancel" also runs when the alert is closed otherwise. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  constructor(
+    private readonly alerts: AlertController,
+    private readonly translate: TranslateService,
+  ) {}
+
+  /** An error alert; a failure without a message (a refused credential) shows nothing. */
+  showError(message?: string | null, onOk?: Callback): void {
+    if (message === undefined || message === null || message === '') return;
+    void this.present({
+      header: this.text('ALERT-error'),
+      message: this.text(message),
+      buttons: [{ text: this.text('BUTTON-ok'), role: 'cancel', handler: () => onOk?.() }],
+    });
+  }
+
+  show(title: string, message: string, onOk?: Callback): void {
+    void this.present({
+      header: this.text(title),
+      message,
+      buttons: [{ text: this.text('BUTTON-ok'), role: 'cancel', handler: () => onOk?.() }],
+    });
+  }
+
+  showConfirmation(title: string, message: string, onYes?: Callback): void {
+    void this.present({
+      header: this.text(title),
+      message,
+      buttons: [
+        { text: this.text('BUTTON-no'), role: 'cancel' },
+        { text: this.text('BUTTON-yes'), handler: () => onYes?.() },
+      ],
+    });
+  }
+
+  presentPrompt(title: string, onOk?: (values: { code: string }) => void): void {
+    void this.present({
+      header: title,
+      inputs: [{ name: 'code', type: 'text' }],
+      buttons: [
+        { text: this.text('BUTTON-cancel'), role: 'cancel' },
+        { text: this.text('BUTTON-ok'), handler: (values: { code?: string }) => onOk?.({ code: values?.code ?? '' }) },
+      ],
+    });
+  }
+
+  askToLogin(onLogin?: Callback): void {
+    void this.present({
+      message: this.text('ALERT-asktologin'),
+      buttons: [{ text: this.text('ID2-button-signuporlogin'), handler: () => onLogin?.() }],
+    });
+  }
+
+  /** A translation key gives its text; any other text is shown unchanged. */
+  private text(keyOrText: string): string {
+    const translated = this.translate.instant(keyOrText);
+    return typeof translated === 'string' ? translated : keyOrText;
+  }
+
+  private async present(options: Parameters<AlertController['create']>[0]): Promise<void> {
+    const alert = await this.alerts.create(options);
+    await alert.present();
+  }
+}

@@ -1,0 +1,18 @@
+import { AlertOptions } from '@ionic/angular';
+
+/** Records every alert instead of showing it; tests press its buttons. */
+export class FakeAlertController {
+  readonly shown: AlertOptions[] = [];
+
+  async create(options: AlertOptions) {
+    return { present: async () => void this.shown.push(options) };
+  }
+
+  /** Runs the handler of the button with the given text on the last alert. */
+  press(text: string, values?: unknown): void {
+    const alert = this.shown[this.shown.length - 1];
+    const button = (alert?.buttons ?? []).find((b) => typeof b !== 'string' && b.text === text);
+    if (!button || typeof button === 'string') throw new Error(`No button "${text}"`);
+    button.handler?.(values as never);
+  }
+}
