@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, ViewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { IonApp, IonNav, Platform } from '@ionic/angular';
@@ -6,6 +6,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../services/analytics.service';
 import { DeviceChromeService } from '../services/device-chrome.service';
 import { LanguageService } from '../services/language.service';
+import { NavStackDirective } from './nav-stack.directive';
 import { NavigationService } from './navigation.service';
 import { RootPageChooser } from './root-page-chooser';
 
@@ -13,13 +14,12 @@ import { RootPageChooser } from './root-page-chooser';
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav #rootNav></ion-nav></ion-app>`,
+  imports: [IonApp, IonNav, NavStackDirective],
+  template: `<ion-app><ion-nav navStack [isRootStack]="true"></ion-nav></ion-app>`,
 })
 export class AppRootComponent implements AfterViewInit {
   rootPage: string | null = null;
 
-  @ViewChild('rootNav', { read: ElementRef }) private rootNav?: ElementRef<HTMLIonNavElement>;
   private resolveNavReady!: () => void;
   private readonly navReady = new Promise<void>((resolve) => (this.resolveNavReady = resolve));
 
@@ -36,7 +36,6 @@ export class AppRootComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    if (this.rootNav) this.navigation.registerStack(this.rootNav.nativeElement, true);
     this.resolveNavReady();
   }
 

@@ -108,7 +108,7 @@ export class NavigationService implements PageResolver {
 }
 
 function isHidden(element: Element): boolean {
-  return !!element.closest('.ion-page-hidden, ion-tab.tab-hidden, [aria-hidden="true"]');
+  return !!element.closest('.ion-page-hidden, .tab-hidden');
 }
 
 function depthOf(element: Element): number {

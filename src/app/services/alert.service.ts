@@ -12,12 +12,16 @@ export class AlertService {
     private readonly translate: TranslateService,
   ) {}
 
-  /** An error alert; a failure without a message (a refused credential) shows nothing. */
-  showError(message?: string | null, onOk?: Callback): void {
-    if (message === undefined || message === null || message === '') return;
+  /**
+   * An error alert; a failure without a message (a refused credential) shows nothing.
+   * A failure that is no text (a list of server messages, an exception) still gets an alert.
+   */
+  showError(message?: unknown, onOk?: Callback): void {
+    const text = this.failureText(message);
+    if (text === null) return;
     void this.present({
       header: this.text('ALERT-error'),
-      message: this.text(message),
+      message: text,
       buttons: [{ text: this.text('BUTTON-ok'), role: 'cancel', handler: () => onOk?.() }],
     });
   }
@@ -59,6 +63,18 @@ export class AlertService {
     });
   }
 
+  private failureText(failure: unknown): string | null {
+    if (failure === undefined || failure === null || failure === '') return null;
+    if (typeof failure === 'string') return this.text(failure);
+    if (Array.isArray(failure)) {
+      const parts = failure.map((part) => this.failureText(part)).filter((part) => part !== null);
+      return parts.length ? parts.join(' ') : null;
+    }
+    const message = (failure as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return this.text(message);
+    return this.text('ALERT_errorprocessinginfo');
+  }
+
   /** A translation key gives its text; any other text is shown unchanged. */
   private text(keyOrText: string): string {
     const translated = this.translate.instant(keyOrText);
@@ -66,7 +82,11 @@ export class AlertService {
   }
 
   private async present(options: Parameters<AlertController['create']>[0]): Promise<void> {
-    const alert = await this.alerts.create(options);
-    await alert.present();
+    try {
+      const alert = await this.alerts.create(options);
+      await alert.present();
+    } catch (error) {
+      console.error('The alert could not be shown:', error);
+    }
   }
 }

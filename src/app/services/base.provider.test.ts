@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { BaseProvider } from './base.provider';
+import { BaseProvider, FailureDetails } from './base.provider';
 import { CustomErrorHandler, NO_NET } from './custom-error-handler';
 import { StorageService } from './storage.service';
 import { AppReloader } from './app-reloader';
@@ -137,5 +137,22 @@ describe('BaseProvider', () => {
     expect(outcome.ok).toBe(false);
     expect(String(outcome.value)).toContain('401');
     expect(alerts.shown.length).toBe(0);
+  });
+
+  it.each([
+    [400, { mobile: ['taken'] }],
+    [404, null],
+    [0, null],
+  ])('tells a caller the status %s and body of the last failed send, still failing with a text', async (status, body) => {
+    const details: FailureDetails = {};
+    const result = base.putHTTP(URL, { a: 1 }, details).catch((value) => value);
+    for (let send = 0; send < 4; send++) {
+      const req = await nextRequest(http, URL);
+      if (status === 0) req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      else req.flush(body, { status, statusText: 'Refused' });
+    }
+    expect(typeof (await result)).toBe('string');
+    expect(details.status).toBe(status);
+    if (status !== 0) expect(details.body).toEqual(body);
   });
 });

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, retry, throwError, timeout } from 'rxjs';
 import { ConnectionService } from '../app/connection.service';
@@ -13,6 +13,17 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/**
+ * What a caller may learn about the last failed send of one request, beside the
+ * mapped text it fails with: queue handlers tell a refusal for good (a 4xx) from a
+ * failure worth retrying. `status` is the HTTP status (0: no connection) and stays
+ * unset for a failure without an HTTP answer (a time-out); `body` is the error body.
+ */
+export interface FailureDetails {
+  status?: number;
+  body?: unknown;
+}
+
 /** Every JSON request: one time-out per send, retries, and mapped failures. */
 @Injectable({ providedIn: 'root' })
 export class BaseProvider {
@@ -22,23 +33,32 @@ export class BaseProvider {
     private readonly errors: CustomErrorHandler,
   ) {}
 
-  getHTTP<T = any>(url: string): Promise<T> {
-    return this.send(() => this.http.get<T>(url));
+  getHTTP<T = any>(url: string, details?: FailureDetails): Promise<T> {
+    return this.send(() => this.http.get<T>(url), details);
   }
 
-  postHTTP<T = any>(url: string, body: unknown): Promise<T> {
-    return this.send(() => this.http.post<T>(url, body));
+  postHTTP<T = any>(url: string, body: unknown, details?: FailureDetails): Promise<T> {
+    return this.send(() => this.http.post<T>(url, body), details);
   }
 
-  putHTTP<T = any>(url: string, body: unknown): Promise<T> {
-    return this.send(() => this.http.put<T>(url, body));
+  putHTTP<T = any>(url: string, body: unknown, details?: FailureDetails): Promise<T> {
+    return this.send(() => this.http.put<T>(url, body), details);
   }
 
-  private send<T>(request: () => Observable<T>): Promise<T> {
+  private send<T>(request: () => Observable<T>, details?: FailureDetails): Promise<T> {
     const oneSend = defer(request).pipe(
       timeout({ first: this.connection.timeout, with: () => throwError(() => new RequestTimeoutError()) }),
-      catchError((failure) => this.errors.handleError(failure)),
+      catchError((failure) => {
+        if (details) recordFailure(details, failure);
+        return this.errors.handleError(failure);
+      }),
     );
     return firstValueFrom(oneSend.pipe(retry(REQUEST_RETRIES)));
   }
+}
+
+function recordFailure(details: FailureDetails, failure: unknown): void {
+  const http = failure instanceof HttpErrorResponse;
+  details.status = http ? failure.status : undefined;
+  details.body = http ? failure.error : undefined;
 }

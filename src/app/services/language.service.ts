@@ -1,6 +1,7 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { LANGUAGE_CODES } from './language-codes';
 import { StorageService } from './storage.service';
 
 export interface LanguageOption {
@@ -14,7 +15,7 @@ export const DEVICE_LANGUAGE = new InjectionToken<string>('DEVICE_LANGUAGE', {
   factory: () => (typeof navigator !== 'undefined' && navigator.language) || 'en',
 });
 
-export const LANGUAGE_CODES = ['en', 'pt', 'fr', 'es', 'tw', 'sw', 'nyn'] as const;
+export { LANGUAGE_CODES } from './language-codes';
 
 const PICKER: readonly LanguageOption[] = [
   { name: 'English', code: 'en' },
@@ -43,8 +44,8 @@ export class LanguageService {
 
   /** The stored "lang" unchanged, else the device language when it is exactly one of the seven, else "en". */
   async loadLanguage(): Promise<string> {
-    const stored = await this.storage.get<string>('lang');
-    if (stored) return stored;
+    const stored = await this.storage.get<unknown>('lang');
+    if (typeof stored === 'string' && stored !== '') return stored;
     const device = this.browserLanguage.toLowerCase();
     return this.availableLanguages.includes(device) ? device : 'en';
   }
@@ -53,9 +54,16 @@ export class LanguageService {
     return this.storage.set('lang', code);
   }
 
-  /** Switches to the language part of a code or locale (pt_BR uses pt); fails when its catalogue cannot be loaded. */
+  /**
+   * Switches to the language part of a code or locale (pt_BR uses pt). Fails, keeping the
+   * current language, when the code is none of the seven or its catalogue cannot be loaded.
+   */
   async applyLanguage(code: string): Promise<void> {
-    await firstValueFrom(this.translate.use(code.split('_')[0]));
+    const language = languagePart(code);
+    if (!this.availableLanguages.includes(language)) {
+      throw new Error(`There is no catalogue for the language "${code}"`);
+    }
+    await firstValueFrom(this.translate.use(language));
   }
 
   getAvailableLanguages(): string[] {
@@ -69,4 +77,9 @@ export class LanguageService {
   getLocaleLanguage(): string {
     return (this.deviceLanguage || '').replace('-', '_');
   }
+}
+
+/** "pt_BR" and "pt-BR" give "pt"; catalogues are named in lower case. */
+function languagePart(code: string): string {
+  return String(code ?? '').split(/[_-]/)[0].toLowerCase();
 }

@@ -1,21 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import PO from 'pofile';
 import { Observable, map } from 'rxjs';
 import { PLAIN_HTTP_CLIENT } from './plain-http-client';
+import { parseCatalogue } from './po-catalogue';
+
+export { parseCatalogue } from './po-catalogue';
 
 export const CATALOGUE_FOLDER = './assets/i18n/po/';
-
-/** Turns a PO catalogue into a flat key→text table; untranslated entries are left out so English shows instead. */
-export function parseCatalogue(text: string): Record<string, string> {
-  const table: Record<string, string> = {};
-  for (const item of PO.parse(text).items) {
-    const value = item.msgstr[0];
-    if (item.msgid && value) table[item.msgid] = value;
-  }
-  return table;
-}
 
 /** Reads "assets/i18n/po/<code>.po"; a missing catalogue fails the load. */
 @Injectable({ providedIn: 'root' })

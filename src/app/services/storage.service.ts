@@ -1,17 +1,25 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Optional } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
+import { SecureTokenStore } from './secure-token-store';
 
 /**
  * The only way into the on-device key-value database. Values come back as they
  * were stored; a key never written (or removed) reads as null.
+ *
+ * The OAuth2 tokens are the exception on a device: they go to the platform's secure
+ * storage, under the same key names, so callers never tell the difference.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private ready: Promise<Storage> | null = null;
 
-  constructor(private readonly storage: Storage) {}
+  constructor(
+    private readonly storage: Storage,
+    @Optional() private readonly secrets: SecureTokenStore | null = null,
+  ) {}
 
   async get<T = any>(key: string): Promise<T | null> {
+    if (this.secrets?.handles(key)) return (await this.getSecret(key, this.secrets)) as T | null;
     const db = await this.db();
     const value = await db.get(key);
     return value === undefined ? null : (value as T);
@@ -19,12 +27,21 @@ export class StorageService {
 
   /** Stores the value and resolves with it, so callers can chain on what was stored. */
   async set<T>(key: string, value: T): Promise<T> {
+    if (this.secrets?.handles(key)) {
+      await this.secrets.set(key, value);
+      await this.removeFromDatabase(key);
+      return value;
+    }
     const db = await this.db();
     await db.set(key, value);
     return value;
   }
 
   async remove(key: string): Promise<void> {
+    if (this.secrets?.handles(key)) {
+      await Promise.all([this.secrets.remove(key), this.removeFromDatabase(key)]);
+      return;
+    }
     const db = await this.db();
     await db.remove(key);
   }
@@ -33,6 +50,26 @@ export class StorageService {
   async keys(): Promise<string[]> {
     const db = await this.db();
     return db.keys();
+  }
+
+  /**
+   * A token that an earlier version left in the database moves to secure storage on
+   * its first read, so an update neither logs the user out nor keeps the secret in clear.
+   */
+  private async getSecret(key: string, secrets: SecureTokenStore): Promise<string | null> {
+    const secret = await secrets.get(key);
+    if (secret !== null) return secret;
+    const db = await this.db();
+    const leftover = await db.get(key);
+    if (typeof leftover !== 'string' || leftover === '') return null;
+    await secrets.set(key, leftover);
+    await db.remove(key);
+    return leftover;
+  }
+
+  private async removeFromDatabase(key: string): Promise<void> {
+    const db = await this.db();
+    await db.remove(key);
   }
 
   private db(): Promise<Storage> {

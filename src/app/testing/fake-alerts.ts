@@ -15,4 +15,11 @@ export class FakeAlertController {
     if (!button || typeof button === 'string') throw new Error(`No button "${text}"`);
     button.handler?.(values as never);
   }
+
+  /** A tap outside or the back button: the framework runs the handler of the button with the role "cancel", if any. */
+  dismissOutside(): void {
+    const alert = this.shown[this.shown.length - 1];
+    const cancel = (alert?.buttons ?? []).find((b) => typeof b !== 'string' && b.role === 'cancel');
+    if (cancel && typeof cancel !== 'string') cancel.handler?.(undefined as never);
+  }
 }

@@ -1,7 +1,7 @@
 import { provideHttpClient, withInterceptorsFromDi, HTTP_INTERCEPTORS } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZonelessChangeDetection } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController, ToastController } from '@ionic/angular';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ConfigLoader } from '../app/config-loader';
@@ -9,6 +9,7 @@ import { readAppSettings } from '../app/app-settings';
 import { AuthInterceptor } from '../services/auth.interceptor';
 import { AppReloader } from '../services/app-reloader';
 import { FakeAlertController } from './fake-alerts';
+import { FakeLoadingController, FakeModalController, FakeToastController } from './fake-overlays';
 import { MemoryStorage } from './memory-storage';
 
 export const TEST_BASE_URL = 'http://rest.test';
@@ -20,7 +21,7 @@ export class FakeReloader {
   }
 }
 
-/** Settings, an in-memory database, the JSON client with its interceptors, fake alerts and English texts. */
+/** Settings, an in-memory database, the JSON client with its interceptors, fake overlays and English texts. */
 export function testProviders(extra: Array<Provider | EnvironmentProviders> = []): Array<Provider | EnvironmentProviders> {
   const config = new ConfigLoader();
   Object.defineProperty(config, 'settings', {
@@ -31,6 +32,9 @@ export function testProviders(extra: Array<Provider | EnvironmentProviders> = []
     { provide: ConfigLoader, useValue: config },
     { provide: Storage, useValue: new MemoryStorage() },
     { provide: AlertController, useValue: new FakeAlertController() },
+    { provide: LoadingController, useValue: new FakeLoadingController() },
+    { provide: ToastController, useValue: new FakeToastController() },
+    { provide: ModalController, useValue: new FakeModalController() },
     { provide: AppReloader, useValue: new FakeReloader() },
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpClientTesting(),

@@ -1,12 +1,90 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonSpinner,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { MenuHeaderComponent } from '../../components/menu-header/menu-header.component';
+import { AlertService } from '../../services/alert.service';
+import { BrowserService } from '../../services/browser.service';
+import { EventsService } from '../../services/events.service';
+import { StorageService } from '../../services/storage.service';
+import { UserService } from '../../services/user.service';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** One item of the content library. */
+export interface LibraryItemView {
+  title?: string;
+  description?: string;
+  docType?: string;
+  docFormat?: string;
+  docUrl?: string;
+}
+
+/** The Learn tab: the stored library, reloaded when shown and after every content load. */
 @Component({
   selector: 'page-learn',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>LearnPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">LearnPage</p></ion-content>`,
+  imports: [
+    MenuHeaderComponent,
+    IonContent,
+    IonSpinner,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    TranslatePipe,
+  ],
+  templateUrl: './learn.page.html',
 })
-export class LearnPage {}
+export class LearnPage implements OnInit, OnDestroy {
+  readonly library = signal<LibraryItemView[] | null>(null);
+  readonly isLoading = signal(true);
+  private readonly onLoadFinished = () => void this.loadLibrary();
+
+  constructor(
+    private readonly storage: StorageService,
+    private readonly users: UserService,
+    private readonly events: EventsService,
+    private readonly alerts: AlertService,
+    private readonly browser: BrowserService,
+  ) {}
+
+  ngOnInit(): void {
+    this.events.subscribe('load:finished', this.onLoadFinished);
+  }
+
+  ngOnDestroy(): void {
+    this.events.unsubscribe('load:finished', this.onLoadFinished);
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadLibrary();
+  }
+
+  async loadLibrary(): Promise<void> {
+    this.isLoading.set(true);
+    try {
+      const items = await this.storage.get<unknown>(await this.users.userKey('learn'));
+      this.library.set(
+        Array.isArray(items)
+          ? items.filter((item) => typeof item === 'object' && item !== null)
+          : [],
+      );
+    } catch (failure) {
+      this.alerts.showError(failure);
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+
+  open(item: LibraryItemView): void {
+    if (item.docUrl)
+      this.browser
+        .open(item.docUrl)
+        .catch((error) => console.error('The document could not be opened:', error));
+  }
+}

@@ -1,12 +1,143 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, computed, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type {
+  EvidenceFile,
+  TaskProgress,
+  TaskStatus,
+} from '../../content/engine/documents/content-types';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** What the modal reads of a work plan item's task. */
+export interface ActionPlanTaskView {
+  pillarName?: string;
+  tasks?: readonly string[] | string;
+  estimated_cost?: string | number | null;
+  status?: TaskStatus;
+  end_date?: string | null;
+  evidences?: EvidenceFile[] | null;
+}
+
+/** The navigation parameter "plan": one work plan item. */
+export interface ActionPlanItemView {
+  task?: ActionPlanTaskView | null;
+}
+
+interface StatusChoice {
+  value: '0' | '50' | '100';
+  text: string;
+}
+
+const STATUS_CHOICES: readonly StatusChoice[] = [
+  { value: '0', text: 'ID69-actionplandetails-notstarted' },
+  { value: '50', text: 'ID69-actionplandetails-inprogress' },
+  { value: '100', text: 'ID69-actionplandetails-completed' },
+];
+
+/**
+ * One task of the work plan. Confirm closes with {status, end_date, evidences};
+ * any other way of closing gives nothing. It stores and sends nothing itself.
+ */
 @Component({
   selector: 'page-modal-actionplan',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ModalActionplanPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">ModalActionplanPage</p></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  templateUrl: './modal-actionplan.page.html',
+  styleUrl: './modal-actionplan.page.scss',
 })
-export class ModalActionplanPage {}
+export class ModalActionplanPage implements OnInit {
+  /** Set by the modal from its parameters before the view is first checked. */
+  plan: ActionPlanItemView = {};
+
+  readonly choices = STATUS_CHOICES;
+  readonly status = signal<TaskStatus | undefined>(undefined);
+  readonly selectedDate = signal<string | undefined>(undefined);
+  /** The attachment row's own list; the task's saved list is never changed here. */
+  readonly evidences = signal<EvidenceFile[]>([]);
+  readonly showDateInput = computed(() => sameStatus(this.status(), 50));
+  readonly showAttach = computed(
+    () => sameStatus(this.status(), 50) || sameStatus(this.status(), 100),
+  );
+
+  constructor(private readonly modals: ModalController) {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    const task = this.task;
+    this.status.set(task.status);
+    this.evidences.set([...(task.evidences ?? [])]);
+  }
+
+  get task(): ActionPlanTaskView {
+    return this.plan?.task ?? {};
+  }
+
+  get recommendation(): string {
+    const tasks = this.task.tasks;
+    return Array.isArray(tasks) ? tasks.join(' ') : String(tasks ?? '');
+  }
+
+  get hasCost(): boolean {
+    const cost = this.task.estimated_cost;
+    return (typeof cost === 'string' && cost !== '') || (typeof cost === 'number' && cost !== 0);
+  }
+
+  isSelected(value: string): boolean {
+    return sameStatus(this.status(), Number(value));
+  }
+
+  activate(value: StatusChoice['value']): void {
+    this.status.set(value);
+    // Files shown while the row was up are dropped when it goes; it starts again from the saved list.
+    if (!this.showAttach()) this.evidences.set([...(this.task.evidences ?? [])]);
+  }
+
+  onDateChange(value: string): void {
+    if (/^\d{4}-\d{2}-\d{2}$/.test(value)) this.selectedDate.set(value);
+  }
+
+  isValidDate(date: string | undefined): string {
+    return date ?? '';
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  select(): Promise<boolean> {
+    const result: TaskProgress = {
+      status: this.status(),
+      end_date: this.isValidDate(this.selectedDate()),
+      evidences: this.showAttach() ? [...this.evidences()] : [],
+    };
+    return this.modals.dismiss(result);
+  }
+}
+
+function sameStatus(status: TaskStatus | undefined, value: number): boolean {
+  return status !== undefined && status !== null && status !== '' && Number(status) === value;
+}

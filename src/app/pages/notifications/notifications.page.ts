@@ -1,12 +1,56 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** The notifications modal. No notifications are kept, so it always tells there are none. */
 @Component({
   selector: 'page-notifications',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>NotificationsPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">NotificationsPage</p></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
+  template: `<ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button class="close" (click)="onClose()"
+            ><ion-icon slot="icon-only" name="close"></ion-icon
+          ></ion-button>
+        </ion-buttons>
+        <ion-title>{{ 'LABEL-notifications' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (notifications.length === 0) {
+        <p class="no-notifications ion-text-center">{{ 'LABEL-no-notifications' | translate }}</p>
+      }
+    </ion-content>`,
 })
-export class NotificationsPage {}
+export class NotificationsPage {
+  readonly notifications: readonly unknown[] = [];
+
+  constructor(private readonly modals: ModalController) {
+    addIcons({ close });
+  }
+
+  onClose(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}

@@ -1,12 +1,82 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ElementRef, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronForward } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation.service';
+import type { UserProfile } from '../../services/account-records';
+import { AlertService } from '../../services/alert.service';
+import { ModalService } from '../../services/modal.service';
+import { StorageService } from '../../services/storage.service';
+import { UserService } from '../../services/user.service';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** The profile and settings hub: the stored profile, the project switch and the language choice. */
 @Component({
   selector: 'page-profile',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ProfilePage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">ProfilePage</p></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  templateUrl: './profile.page.html',
 })
-export class ProfilePage {}
+export class ProfilePage {
+  readonly user = signal<UserProfile | null>(null);
+
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly navigation: NavigationService,
+    private readonly storage: StorageService,
+    private readonly users: UserService,
+    private readonly modals: ModalService,
+    private readonly alerts: AlertService,
+  ) {
+    addIcons({ arrowBack, chevronForward });
+  }
+
+  ionViewWillEnter(): void {
+    void this.loadProfile();
+  }
+
+  async loadProfile(): Promise<void> {
+    try {
+      const profile = await this.storage.get<UserProfile>(await this.users.userKey('profile'));
+      this.user.set(profile && typeof profile === 'object' ? profile : null);
+    } catch (failure) {
+      this.alerts.showError(failure);
+    }
+  }
+
+  changeToolkit(event?: Event): Promise<void> {
+    return this.modals.selectToolkitModal(event);
+  }
+
+  async changeLanguage(): Promise<void> {
+    const modal = await this.modals.displayGenericModal('LanguageListPage');
+    await modal.present();
+  }
+
+  back(): Promise<boolean> {
+    return this.navigation.stackOf(this.host.nativeElement).pop();
+  }
+}

@@ -1,12 +1,91 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { Subject, Subscription, debounceTime } from 'rxjs';
+import type { CallingCountry } from '../../services/country-code.service';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** How long the search waits after the last keystroke, in milliseconds. */
+export const COUNTRY_SEARCH_DEBOUNCE_MS = 300;
+
+/** The calling-code picker: closes with the chosen country, or with nothing. */
 @Component({
   selector: 'page-select-country',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>SelectCountryPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">SelectCountryPage</p></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+  ],
+  templateUrl: './select-country.page.html',
+  styleUrl: './select-country.page.scss',
 })
-export class SelectCountryPage {}
+export class SelectCountryPage implements OnInit, OnDestroy {
+  /** The parameter "countries": the full list, never changed. */
+  countries: CallingCountry[] = [];
+  readonly filteredCountries = signal<CallingCountry[]>([]);
+  searchTerm = '';
+  readonly filterString = new Subject<string>();
+  private search?: Subscription;
+
+  constructor(private readonly modals: ModalController) {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.filteredCountries.set([...(this.countries ?? [])]);
+    this.search = this.filterString
+      .pipe(debounceTime(COUNTRY_SEARCH_DEBOUNCE_MS))
+      .subscribe((text) => this.filteredCountries.set(this.filter(text)));
+  }
+
+  ngOnDestroy(): void {
+    this.search?.unsubscribe();
+  }
+
+  /** Countries whose name holds the text anywhere, ignoring letter case, in list order. */
+  filter(text: string | null | undefined): CallingCountry[] {
+    const wanted = (text ?? '').toLocaleLowerCase();
+    return (this.countries ?? []).filter((country) => {
+      const name = (country?.name ?? '').toLocaleLowerCase();
+      return name !== '' && name.includes(wanted);
+    });
+  }
+
+  searchChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.searchTerm = value ?? '';
+    this.filterString.next(this.searchTerm);
+  }
+
+  selectCountry(country: CallingCountry): Promise<boolean> {
+    return this.modals.dismiss(country);
+  }
+
+  onClose(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}

@@ -1,12 +1,114 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, checkmark, close } from 'ionicons/icons';
+import { Subscription, combineLatest } from 'rxjs';
+import type { Toolkit } from '../../content/engine/documents/content-types';
+import { AlertService } from '../../services/alert.service';
+import { ToolkitLoadingService } from '../../services/toolkit-loading.service';
+import { TOOLKIT_SOURCE, ToolkitSource } from './toolkit-source';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** Lists the user's toolkits, switches the active one and redeems access codes; closes itself when a switch ends. */
 @Component({
   selector: 'page-toolkit-manager',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ToolkitManagerPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">ToolkitManagerPage</p></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    TranslatePipe,
+  ],
+  templateUrl: './toolkit-manager.page.html',
+  styleUrl: './toolkit-manager.page.scss',
 })
-export class ToolkitManagerPage {}
+export class ToolkitManagerPage implements OnInit, OnDestroy {
+  readonly toolkits = signal<Toolkit[]>([]);
+  readonly selected = signal<Toolkit | null>(null);
+  readonly canAddCode: boolean;
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    @Inject(TOOLKIT_SOURCE) private readonly source: ToolkitSource,
+    private readonly toolkitLoading: ToolkitLoadingService,
+    private readonly alerts: AlertService,
+    private readonly translate: TranslateService,
+    private readonly modals: ModalController,
+  ) {
+    addIcons({ add, checkmark, close });
+    this.canAddCode = typeof source.addCode === 'function';
+  }
+
+  ngOnInit(): void {
+    this.initPage();
+  }
+
+  initPage(): void {
+    this.subscriptions.add(
+      this.source.toolkits$.subscribe((list) => this.toolkits.set(list ?? [])),
+    );
+    this.subscriptions.add(
+      combineLatest([this.source.activeToolkit$, this.source.changed$]).subscribe(
+        ([active, changed]) => {
+          this.selected.set(active ?? null);
+          if (changed) void this.modals.dismiss().finally(() => this.toolkitLoading.dismiss());
+        },
+      ),
+    );
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  isSelected(toolkit: Toolkit): boolean {
+    const selected = this.selected();
+    return !!selected && selected.code === toolkit.code;
+  }
+
+  /** Any row starts a full switch, the ticked one too. */
+  itemSelected(toolkit: Toolkit): void {
+    void this.toolkitLoading.show();
+    this.source.setToolkitActive(toolkit);
+  }
+
+  addCode(): void {
+    this.alerts.presentPrompt(this.translate.instant('ALERT-insertaccesscode'), ({ code }) =>
+      this.source.addCode?.(code),
+    );
+  }
+
+  onClose(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+}

@@ -1,0 +1,47 @@
+import { test as base, expect, Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { ProgrammeControl } from './programme-control';
+import { ProgrammeServerProcess, startServerProcess } from './server-process';
+
+export interface WorkerFixtures {
+  programme: ProgrammeServerProcess;
+}
+
+export interface TestFixtures {
+  control: ProgrammeControl;
+  /** Opens the app at its start page and waits for the first screen. */
+  openApp: (options?: { waitFor?: string }) => Promise<void>;
+}
+
+const APP_DIR = resolve(__dirname, '../../dist/verdalune/browser');
+
+/** Every worker gets its own programme server serving the built app, so tests never share state. */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  programme: [
+    async ({}, use) => {
+      const server = await startServerProcess(APP_DIR);
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  control: async ({ programme }, use) => {
+    const control = new ProgrammeControl(programme.restUrl);
+    await control.reset();
+    await use(control);
+  },
+  openApp: async ({ page, programme }, use) => {
+    await use(async (options) => {
+      await page.goto(programme.appUrl + '/');
+      if (options?.waitFor) await page.locator(options.waitFor).first().waitFor();
+    });
+  },
+});
+
+export { expect };
+
+/** Saves a screenshot under e2e/output so a person can look at each screen. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(150);
+  await page.screenshot({ path: resolve(__dirname, '../output', name + '.png') });
+}

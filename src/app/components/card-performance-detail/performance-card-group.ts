@@ -1,0 +1,6 @@
+/** What the performance card reads of a `Pillar` or `Theme`. */
+export interface PerformanceCardGroup {
+  ref?: string;
+  bgColor?: string;
+  disabled?: boolean;
+}

@@ -1,0 +1,45 @@
+import { NgModule } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ActionplanCardComponent } from './actionplan-card/actionplan-card.component';
+import { BtnFullArrowComponent } from './btn-full-arrow/btn-full-arrow.component';
+import { BtnRoundedPictureComponent } from './btn-rounded-picture/btn-rounded-picture.component';
+import { BtnSpeakComponent } from './btn-speak/btn-speak.component';
+import { CardPerformanceDetailComponent } from './card-performance-detail/card-performance-detail.component';
+import { OnlyLettersDirective } from './key-filter/only-letters.directive';
+import { LoadingSpinnerComponent } from './loading-spinner/loading-spinner.component';
+import { MenuHeaderComponent } from './menu-header/menu-header.component';
+import { NoPerformanceComponent } from './no-performance/no-performance.component';
+import { SharedPipesModule } from './pipes/shared-pipes.module';
+import { ProgressBarComponent } from './progress-bar/progress-bar.component';
+import { RadialProgressBarComponent } from './radial-progress-bar/radial-progress-bar.component';
+import { RecommendationCardComponent } from './recommendation-card/recommendation-card.component';
+import { SpeechComponent } from './speech/speech.component';
+import { UserHeaderComponent } from './user-header/user-header.component';
+import { WeatherWidgetComponent } from './weather-widget/weather-widget.component';
+import { WorkplanDescriptionComponent } from './workplan-description/workplan-description.component';
+
+/** Every shared tag, so a screen gets them in one import (standalone screens may import single tags instead). */
+export const SHARED_COMPONENTS = [
+  SpeechComponent,
+  BtnSpeakComponent,
+  ProgressBarComponent,
+  RadialProgressBarComponent,
+  CardPerformanceDetailComponent,
+  RecommendationCardComponent,
+  NoPerformanceComponent,
+  MenuHeaderComponent,
+  UserHeaderComponent,
+  BtnFullArrowComponent,
+  BtnRoundedPictureComponent,
+  WeatherWidgetComponent,
+  ActionplanCardComponent,
+  WorkplanDescriptionComponent,
+  LoadingSpinnerComponent,
+  OnlyLettersDirective,
+] as const;
+
+@NgModule({
+  imports: [...SHARED_COMPONENTS, SharedPipesModule, TranslatePipe],
+  exports: [...SHARED_COMPONENTS, SharedPipesModule, TranslatePipe],
+})
+export class SharedComponentsModule {}

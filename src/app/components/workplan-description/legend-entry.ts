@@ -1,0 +1,5 @@
+/** One line of the work plan legend. */
+export interface LegendEntry {
+  img: string;
+  text: string;
+}

@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { LanguageListPage } from './language-list.page';
+import { DEVICE_LANGUAGE } from '../../services/language.service';
+import { EventsService } from '../../services/events.service';
+import { StorageService } from '../../services/storage.service';
+import { FakeLoadingController, FakeModalController } from '../../testing/fake-overlays';
+import { testProviders } from '../../testing/test-providers';
+
+describe('LanguageListPage', () => {
+  function setUp(device = 'en-US') {
+    TestBed.configureTestingModule({
+      providers: testProviders([{ provide: DEVICE_LANGUAGE, useValue: device }]),
+    });
+    const translate = TestBed.inject(TranslateService);
+    for (const code of ['en', 'fr'])
+      translate.setTranslation(code, { 'ALERT-loading': code === 'fr' ? 'Chargement' : 'Loading' });
+    return {
+      storage: TestBed.inject(StorageService),
+      translate,
+      modals: TestBed.inject(ModalController) as unknown as FakeModalController,
+      loadings: TestBed.inject(LoadingController) as unknown as FakeLoadingController,
+    };
+  }
+
+  async function open() {
+    const fixture = TestBed.createComponent(LanguageListPage);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(fixture.componentInstance.loading()).toBe(false));
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it.each([
+    ['pt_BR', 'en-US', 'pt'],
+    [null, 'sw-TZ', 'sw'],
+    [null, 'de-DE', 'en'],
+  ])('with "lang" %j and device %s marks %s', async (stored, device, marked) => {
+    const { storage } = setUp(device);
+    if (stored) await storage.set('lang', stored);
+    const fixture = await open();
+    expect(fixture.componentInstance.language()).toBe(marked);
+    expect(fixture.componentInstance.countriesList.map((o) => o.code)).toEqual([
+      'en',
+      'es',
+      'fr',
+      'pt',
+      'nyn',
+      'sw',
+      'tw',
+    ]);
+  });
+
+  it('choosing a language stores and applies it, tells the other screens and closes with its code', async () => {
+    const { storage, translate, modals, loadings } = setUp();
+    const updates = vi.fn();
+    TestBed.inject(EventsService).subscribe('language:update', updates);
+    const fixture = await open();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('ion-item[data-code="fr"]')!
+      .click();
+    await fixture.whenStable();
+    await vi.waitFor(() => expect(modals.dismissals).toHaveLength(1));
+    expect(await storage.get('lang')).toBe('fr');
+    expect(translate.getCurrentLang()).toBe('fr');
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(modals.dismissals[0].data).toBe('fr');
+    expect(loadings.made.map((box) => box.options.message)).toEqual(['Loading...']);
+    expect(loadings.open).toHaveLength(0);
+  });
+
+  it('closing changes nothing and shows no loading box', async () => {
+    const { storage, modals, loadings } = setUp();
+    const fixture = await open();
+    await fixture.componentInstance.close();
+    expect(modals.dismissals).toEqual([{ data: undefined, role: undefined }]);
+    expect(await storage.get('lang')).toBeNull();
+    expect(loadings.made).toHaveLength(0);
+  });
+});

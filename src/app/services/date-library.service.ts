@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+import dayjs from 'dayjs';
+import 'dayjs/locale/es';
+import 'dayjs/locale/fr';
+import 'dayjs/locale/pt';
+import 'dayjs/locale/pt-br';
+import 'dayjs/locale/sw';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import localeData from 'dayjs/plugin/localeData';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(relativeTime);
+dayjs.extend(localeData);
+dayjs.extend(utc);
+
+export type DateLibrary = typeof dayjs;
+
+/** Hands out the date library (parsing, formatting, relative time, days in a month). */
+@Injectable({ providedIn: 'root' })
+export class DateLibraryService {
+  getDateLibrary(): DateLibrary {
+    return dayjs;
+  }
+
+  /**
+   * Sets the library's locale from a device language tag ("pt-BR", "en_US"): the
+   * region's locale when the library has it, else the language's, else English.
+   * Returns the locale in use.
+   */
+  useLocale(tag: string | null | undefined): string {
+    const wanted = String(tag ?? '')
+      .toLowerCase()
+      .replace('_', '-');
+    const language = wanted.split('-')[0];
+    const choice =
+      [wanted, language].find((name) => name !== '' && dayjs.Ls[name] !== undefined) ?? 'en';
+    return dayjs.locale(choice);
+  }
+}
