@@ -13,7 +13,8 @@ export interface TestFixtures {
   openApp: (options?: { waitFor?: string }) => Promise<void>;
 }
 
-const APP_DIR = resolve(__dirname, '../../dist/verdalune/browser');
+// E2E_APP_DIR lets several builds be tested side by side.
+const APP_DIR = process.env['E2E_APP_DIR'] ?? resolve(__dirname, '../../dist/verdalune/browser');
 
 /** Every worker gets its own programme server serving the built app, so tests never share state. */
 export const test = base.extend<TestFixtures, WorkerFixtures>({

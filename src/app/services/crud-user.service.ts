@@ -62,7 +62,7 @@ export class CrudUserService {
       profile = await this.getProfile();
       if (!profile) throw 'ALERT_errorprocessinginfo';
     } catch (failure) {
-      // mutated
+      await Promise.all([this.storage.remove('access_token'), this.storage.remove('refresh_token')]);
       throw failure;
     }
     if (typeof profile.language === 'string' && profile.language !== '') {

@@ -10,61 +10,110 @@ export function isTaskCompleted(task: TaskProgress | null | undefined): boolean 
   return !!task && compareLoosely(task.status ?? null, 100) >= 0;
 }
 
+/** What a question's judgement came to, once it can no longer change within a computation. */
+const Settled = {
+  FalseUnrecorded: 0,
+  TrueUnrecorded: 1,
+  FalseRecorded: 2,
+  TrueRecorded: 3,
+} as const;
+type Settled = (typeof Settled)[keyof typeof Settled];
+
 /**
  * `isAdherent`: whether a question's answer meets its item's `expected`, recorded in the
  * state's adherence when it was really judged (a completed task counts as adherent).
+ *
+ * A question is judged many times (by its theme, pillar and the master, at every level). When
+ * its `expected` reads answers only, the outcome is settled after the first judgement and
+ * later calls only record it again; an `expected` that calls ADH or names a group is
+ * evaluated every time, because that records other questions or recomputes groups.
  */
 export class AdherenceJudge {
   /** Questions whose `expected` is being evaluated, so that one naming itself cannot loop (a short stack). */
   private readonly judging: string[] = [];
-  private readonly values = new Map<CompiledExpression, unknown>();
+  private readonly settled = new Map<string, Settled>();
+  /** Values of `expected` texts that read answers only, shared by every question using the text. */
+  private readonly stableValues = new Map<CompiledExpression, unknown>();
+  private readonly stability = new Map<CompiledExpression, boolean>();
 
   constructor(
     private readonly state: EngineState,
     private readonly runner: InstructionRunner,
   ) {}
 
+  /** Class expansion of `expected` texts changes once classes lose members; judge again after that. */
+  forgetSettled(): void {
+    this.settled.clear();
+  }
+
   isAdherent(ref: string): boolean {
+    const known = this.settled.get(ref);
+    if (known !== undefined) {
+      const adherent = known === Settled.TrueRecorded || known === Settled.TrueUnrecorded;
+      return known >= Settled.FalseRecorded ? this.record(ref, adherent) : adherent;
+    }
     const item = this.state.item(ref);
     const entry = this.state.responseEntry(ref);
-    if (!item || !entry) return false;
+    if (!item || !entry) return this.settle(ref, false, false);
     const expected = item.expected;
-    if (expected === undefined || expected === null || expected === '') return true;
-    if (isTaskCompleted(entry.task)) return this.record(ref, true);
+    if (expected === undefined || expected === null || expected === '') {
+      return this.settle(ref, true, false);
+    }
+    if (isTaskCompleted(entry.task)) return this.settle(ref, true, true);
     if (this.judging.includes(ref)) return false;
 
     this.judging.push(ref);
     let value: unknown;
+    let stable: boolean;
     try {
-      value = this.expectedValue(String(expected));
+      [value, stable] = this.expectedValue(String(expected));
     } finally {
       this.judging.pop();
     }
-    if (typeof value === 'boolean') return this.record(ref, value);
-    // A bare literal ("y", 5, "Always") is compared with the answer; a list answer reads joined.
-    const response = Array.isArray(entry.response) ? entry.response.join(',') : entry.response;
-    return this.record(ref, looseEquals(expected, response));
+    let adherent: boolean;
+    if (typeof value === 'boolean') {
+      adherent = value;
+    } else {
+      // A bare literal ("y", 5, "Always") is compared with the answer; a list answer reads joined.
+      const response = Array.isArray(entry.response) ? entry.response.join(',') : entry.response;
+      adherent = looseEquals(expected, response);
+    }
+    return stable ? this.settle(ref, adherent, true) : this.record(ref, adherent);
   }
 
-  /**
-   * The value of an `expected` for "master". Most of them read answers only ("y", "Q3 >= 10"):
-   * their value cannot change within one computation, so it is kept. Those that call ADH or
-   * name a group are evaluated every time, because that records adherence or recomputes groups.
-   */
-  private expectedValue(text: string): unknown {
+  /** The value of an `expected` for "master", and whether it reads answers only. */
+  private expectedValue(text: string): [unknown, boolean] {
     const compiled = this.runner.processInstruction(text, MASTER_GROUP);
-    if (this.values.has(compiled)) return this.values.get(compiled);
+    if (this.stableValues.has(compiled)) return [this.stableValues.get(compiled), true];
     const value = this.runner.runInstruction(compiled);
-    if (this.readsAnswersOnly(compiled)) this.values.set(compiled, value);
-    return value;
+    const stable = this.readsAnswersOnly(compiled);
+    if (stable) this.stableValues.set(compiled, value);
+    return [value, stable];
   }
 
   private readsAnswersOnly(compiled: CompiledExpression): boolean {
-    return compiled.program.every((step) =>
-      step instanceof Operand
-        ? !(step.isVariable && this.state.groupsWithQuestions.has(step.source))
-        : step.code !== OpCode.Adh,
-    );
+    let stable = this.stability.get(compiled);
+    if (stable === undefined) {
+      stable = compiled.program.every((step) =>
+        step instanceof Operand
+          ? !(step.isVariable && this.state.groupsWithQuestions.has(step.source))
+          : step.code !== OpCode.Adh,
+      );
+      this.stability.set(compiled, stable);
+    }
+    return stable;
+  }
+
+  private settle(ref: string, adherent: boolean, recorded: boolean): boolean {
+    const code = recorded
+      ? adherent
+        ? Settled.TrueRecorded
+        : Settled.FalseRecorded
+      : adherent
+        ? Settled.TrueUnrecorded
+        : Settled.FalseUnrecorded;
+    this.settled.set(ref, code);
+    return recorded ? this.record(ref, adherent) : adherent;
   }
 
   private record(ref: string, adherent: boolean): boolean {
