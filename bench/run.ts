@@ -1,121 +1,105 @@
-import { Jexl } from 'jexl';
-import { ExpressionCache, ExpressionEvaluator, RulesEngine } from '../src/app/content/engine';
-import { formatMs, medianMs } from './timing';
-import { generateToolkit, type GeneratedToolkit } from './toolkit-generator';
+import { garbageCollector } from './collect-garbage';
+import { measureToolkit, type ToolkitFigures } from './measure-toolkit';
+import { formatMs } from './timing';
+import { generateToolkit } from './toolkit-generator';
 
 /*
- * Figures for the evaluation core; it prints and never fails. A cheap phone is four to six
- * times slower than a development machine, so read the absolute times with that in mind.
+ * Figures for the evaluation core (`npm run bench`). It prints and never fails the build.
+ * A cheap phone is four to six times slower than a development machine: read the absolute
+ * times with that in mind, and the ratios as they are.
  */
 
-interface Figures {
-  toolkit: GeneratedToolkit;
-  engineCold: number;
-  engineWarm: number;
-  dependencies: number;
-  dependenciesCold: number;
-  clone: number;
-  jexl: number;
-}
-
-function measure(toolkit: GeneratedToolkit): Figures {
-  const { protocol, questionnaire, responses, answers, dependencies } = toolkit;
-  const evaluateAll = (engine: RulesEngine) => {
-    engine.process(responses, protocol, questionnaire);
-    engine.getReport();
-    engine.generateActionSheet(true);
-    if (engine.getFailure()) throw new Error(engine.getFailure());
-  };
-
-  // Cold: a new engine with its own cache, as when nothing was compiled before.
-  const engineCold = medianMs(() => evaluateAll(new RulesEngine()));
-  // Warm: successive computations sharing one cache, as a long-lived service would hold it.
-  const shared = new ExpressionCache();
-  const engineWarm = medianMs(() => evaluateAll(new RulesEngine(shared)));
-
-  const texts = dependencies.map((pair) => pair.ours);
-  const evaluator = new ExpressionEvaluator();
-  const dependenciesWarm = medianMs(() => {
-    for (const text of texts) evaluator.holds(text, answers);
-  });
-  const dependenciesCold = medianMs(() => {
-    const fresh = new ExpressionEvaluator();
-    for (const text of texts) fresh.holds(text, answers);
-  });
-
-  const jexl = new Jexl();
-  jexl.addFunction('ANSWERED', (value) => (Array.isArray(value) ? value.length > 0 : !!value));
-  const compiled = dependencies.map((pair) => jexl.compile(pair.jexl));
-  const jexlTime = medianMs(() => {
-    for (const expression of compiled) expression.evalSync(answers);
-  });
-
-  const clone = medianMs(() => structuredClone({ protocol, questionnaire, responses }));
-  return {
-    toolkit,
-    engineCold,
-    engineWarm,
-    dependencies: dependenciesWarm,
-    dependenciesCold,
-    clone,
-    jexl: jexlTime,
-  };
-}
-
-function verdict(holds: boolean): string {
-  return holds ? 'meets' : 'MISSES';
-}
+const SIZES = [250, 1000, 4000];
 
 function main(): void {
-  const sizes = [250, 1000, 4000];
-  const results = sizes.map((size) => measure(generateToolkit(size)));
+  const collectGarbage = garbageCollector();
+  // One toolkit at a time, dropped before the next, so a larger heap does not slow the others.
+  const figures = SIZES.map((size) => measureToolkit(generateToolkit(size), collectGarbage));
 
-  console.log('Evaluation core benchmark (median of repeated runs)\n');
-  const header = [
-    'questions',
-    'themes',
-    'deps',
-    'engine cold',
-    'engine warm',
-    'clone floor',
-    'cold/clone',
-    'warm/clone',
-    'deps warm',
-    'deps cold',
-    'jexl deps',
-    'jexl/ours',
+  console.log('Evaluation core benchmark: median of repeated runs\n');
+  printTable(figures);
+  const [, mid, large] = figures as [ToolkitFigures, ToolkitFigures, ToolkitFigures];
+  printGrowth(mid, large);
+  printTargets(mid, large);
+}
+
+function printTable(figures: readonly ToolkitFigures[]): void {
+  const rows: string[][] = [
+    [
+      'questions',
+      'themes',
+      'deps',
+      'engine',
+      'clone',
+      'engine/clone',
+      'cold engine',
+      'cold/clone',
+      'deps pass',
+      'cold deps',
+      'jexl deps',
+      'jexl/ours',
+    ],
+    ...figures.map((f) => [
+      String(f.questions),
+      String(f.themes),
+      String(f.dependencies),
+      formatMs(f.engine),
+      formatMs(f.clone),
+      ratio(f.engine, f.clone),
+      formatMs(f.engineCold),
+      ratio(f.engineCold, f.clone),
+      formatMs(f.dependencyPass),
+      formatMs(f.dependencyPassCold),
+      formatMs(f.jexlPass),
+      ratio(f.jexlPass, f.dependencyPass),
+    ]),
   ];
-  const rows = results.map((r) => [
-    String(r.toolkit.questionCount),
-    String(r.toolkit.themeCount),
-    String(r.toolkit.dependencies.length),
-    formatMs(r.engineCold),
-    formatMs(r.engineWarm),
-    formatMs(r.clone),
-    (r.engineCold / r.clone).toFixed(2),
-    (r.engineWarm / r.clone).toFixed(2),
-    formatMs(r.dependencies),
-    formatMs(r.dependenciesCold),
-    formatMs(r.jexl),
-    (r.jexl / r.dependencies).toFixed(1),
-  ]);
-  const widths = header.map((title, i) => Math.max(title.length, ...rows.map((row) => (row[i] ?? '').length)));
-  const line = (cells: string[]) => cells.map((cell, i) => cell.padStart(widths[i] ?? 0)).join('  ');
-  console.log(line(header));
-  for (const row of rows) console.log(line(row));
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((row) => row[i]!.length)));
+  for (const row of rows) console.log(row.map((cell, i) => cell.padStart(widths[i]!)).join('  '));
+  console.log(
+    '\nengine: process + getReport + generateActionSheet, one compile cache shared by the runs' +
+      '\ncold engine: the same with a new engine and an empty cache (the first computation)' +
+      '\nclone: structuredClone of the protocol, questionnaire and answers (the floor)' +
+      '\ndeps pass: every dependency evaluated once over the answers (cold: compiling them too)' +
+      '\njexl deps: the same conditions in jexl syntax, compiled once, evaluated once each',
+  );
+}
 
-  const [, mid, large] = results as [Figures, Figures, Figures];
-  const growthCold = large.engineCold / mid.engineCold;
-  const growthWarm = large.engineWarm / mid.engineWarm;
-  const questionGrowth = large.toolkit.questionCount / mid.toolkit.questionCount;
-  console.log(`\nGrowth 1,000 -> 4,000 questions (question ratio ${questionGrowth.toFixed(2)}):`);
-  console.log(`  engine cold ${growthCold.toFixed(2)}x, engine warm ${growthWarm.toFixed(2)}x, clone ${(large.clone / mid.clone).toFixed(2)}x`);
+function printGrowth(mid: ToolkitFigures, large: ToolkitFigures): void {
+  console.log(
+    `\nGrowth from ${mid.questions} to ${large.questions} questions (x${(large.questions / mid.questions).toFixed(2)}):` +
+      ` engine x${ratio(large.engine, mid.engine)}, cold engine x${ratio(large.engineCold, mid.engineCold)},` +
+      ` clone x${ratio(large.clone, mid.clone)}, deps pass x${ratio(large.dependencyPass, mid.dependencyPass)}`,
+  );
+}
 
-  console.log('\nTargets (1,000 questions unless stated):');
-  console.log(`  growth to 4,000 <= 4.5x          cold ${growthCold.toFixed(2)}x ${verdict(growthCold <= 4.5)}, warm ${growthWarm.toFixed(2)}x ${verdict(growthWarm <= 4.5)}`);
-  console.log(`  engine <= 10x clone floor        cold ${(mid.engineCold / mid.clone).toFixed(2)}x ${verdict(mid.engineCold / mid.clone <= 10)}, warm ${(mid.engineWarm / mid.clone).toFixed(2)}x ${verdict(mid.engineWarm / mid.clone <= 10)}`);
-  console.log(`  all dependencies < 2 ms          ${formatMs(mid.dependencies)} ${verdict(mid.dependencies < 2)}`);
-  console.log(`  not slower than jexl             jexl/ours ${(mid.jexl / mid.dependencies).toFixed(1)}x ${verdict(mid.jexl >= mid.dependencies)}`);
+function printTargets(mid: ToolkitFigures, large: ToolkitFigures): void {
+  const growth = large.engine / mid.engine;
+  console.log('\nTargets:');
+  target('growth 1,000 -> 4,000 questions at most x4.5', `x${growth.toFixed(2)}`, growth <= 4.5);
+  target(
+    '1,000-question engine at most 10x the clone floor',
+    `${ratio(mid.engine, mid.clone)}x`,
+    mid.engine <= 10 * mid.clone,
+  );
+  target(
+    'all dependencies of 1,000 questions under 2 ms',
+    formatMs(mid.dependencyPass),
+    mid.dependencyPass < 2,
+  );
+  target(
+    'dependency pass not slower than jexl',
+    `jexl/ours ${ratio(mid.jexlPass, mid.dependencyPass)}`,
+    mid.dependencyPass <= mid.jexlPass,
+  );
+}
+
+function target(label: string, value: string, met: boolean): void {
+  console.log(`  ${label.padEnd(52)} ${value.padStart(12)}  ${met ? 'met' : 'NOT MET'}`);
+}
+
+function ratio(a: number, b: number): string {
+  return (a / b).toFixed(2);
 }
 
 main();

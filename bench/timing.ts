@@ -1,5 +1,8 @@
 /** Median wall time of `run` in milliseconds, after a warm-up, over enough repeats to be stable. */
-export function medianMs(run: () => void, options: { minRuns?: number; minTotalMs?: number } = {}): number {
+export function medianMs(
+  run: () => void,
+  options: { minRuns?: number; minTotalMs?: number } = {},
+): number {
   const minRuns = options.minRuns ?? 15;
   const minTotalMs = options.minTotalMs ?? 300;
   for (let i = 0; i < 3; i++) run();
@@ -13,7 +16,9 @@ export function medianMs(run: () => void, options: { minRuns?: number; minTotalM
   }
   samples.sort((a, b) => a - b);
   const middle = Math.floor(samples.length / 2);
-  return samples.length % 2 ? (samples[middle] as number) : ((samples[middle - 1] as number) + (samples[middle] as number)) / 2;
+  return samples.length % 2
+    ? (samples[middle] as number)
+    : ((samples[middle - 1] as number) + (samples[middle] as number)) / 2;
 }
 
 export function formatMs(ms: number): string {

@@ -87,7 +87,10 @@ export function generateToolkit(questionTarget: number, seed = 2024): GeneratedT
       node.questions = [{ ref: preliminary.ref, order: 0 }];
       items[preliminary.ref] = preliminary.item;
       questions[preliminary.ref] = preliminary.entry;
-      const themeDependency = { ours: `${preliminary.ref} = 'y'`, jexl: `${preliminary.ref} == 'y'` };
+      const themeDependency = {
+        ours: `${preliminary.ref} = 'y'`,
+        jexl: `${preliminary.ref} == 'y'`,
+      };
       dependencies.push(themeDependency);
       answer(preliminary, random, answers, responses);
     }
@@ -111,7 +114,8 @@ export function generateToolkit(questionTarget: number, seed = 2024): GeneratedT
   for (const pillar of pillarNodes) {
     const themes = pillar.children ?? [];
     groups[pillar.ref] = pillarGroup(pillar.ref, themes.length);
-    for (const theme of themes) groups[theme.ref] = { ...groups[theme.ref], weight: 100 / themes.length };
+    for (const theme of themes)
+      groups[theme.ref] = { ...groups[theme.ref], weight: 100 / themes.length };
   }
   groups['master'] = masterGroup(Object.keys(items), random);
 
@@ -141,7 +145,11 @@ function draftQuestion(ref: string, random: SeededRandom, weight: number, forced
             : roll < 0.92
               ? 'date'
               : 'text');
-  const entry: QuestionnaireEntry = { type: kind, text: `Question ${ref}?`, recommendation: `Improve ${ref}` };
+  const entry: QuestionnaireEntry = {
+    type: kind,
+    text: `Question ${ref}?`,
+    recommendation: `Improve ${ref}`,
+  };
   const item: ProtocolItem = { weight };
   switch (kind) {
     case 'adherence':
@@ -182,7 +190,10 @@ function dependencyOn(earlier: Draft, random: SeededRandom): DependencyPair {
         ? { ours: `${q} = 'y'`, jexl: `${q} == 'y'` }
         : { ours: `NOT ${q} = 'n'`, jexl: `!(${q} == 'n')` };
     case 'unique':
-      return { ours: `${q} = 'opt_a' OR ${q} = 'opt_b'`, jexl: `${q} == 'opt_a' || ${q} == 'opt_b'` };
+      return {
+        ours: `${q} = 'opt_a' OR ${q} = 'opt_b'`,
+        jexl: `${q} == 'opt_a' || ${q} == 'opt_b'`,
+      };
     case 'multiple':
       return { ours: `${q} = 'opt_c'`, jexl: `'opt_c' in ${q}` };
     case 'number':
@@ -222,19 +233,29 @@ function answer(
   }
   answers[draft.ref] = value;
   const entry: ResponseEntry = { response: value };
-  if (draft.item.expected && random.chance(0.1)) entry.task = { status: random.pick([0, 50, '100']) };
+  if (draft.item.expected && random.chance(0.1))
+    entry.task = { status: random.pick([0, 50, '100']) };
   responses[draft.ref] = entry;
 }
 
-function themeGroup(theme: string, themeClass: string, drafts: Draft[], random: SeededRandom): ProtocolGroup {
-  const limiting = drafts.find((draft) => draft.kind === 'adherence')?.ref ?? (drafts[0] as Draft).ref;
+function themeGroup(
+  theme: string,
+  themeClass: string,
+  drafts: Draft[],
+  random: SeededRandom,
+): ProtocolGroup {
+  const limiting =
+    drafts.find((draft) => draft.kind === 'adherence')?.ref ?? (drafts[0] as Draft).ref;
   const named = drafts.slice(0, 3).map((draft) => draft.ref);
   return {
     name: `Theme ${theme}`,
     do_not_calculate: random.chance(0.05),
     levels: {
       1: { instruction: `ADH(${themeClass}) >= 0.5` },
-      2: { instruction: `ADH(${themeClass}) >= 0.8 AND ADH(critical) >= 0.5`, limiting: { [limiting]: {} } },
+      2: {
+        instruction: `ADH(${themeClass}) >= 0.8 AND ADH(critical) >= 0.5`,
+        limiting: { [limiting]: {} },
+      },
       3: {
         instruction: random.chance(0.5)
           ? `ADH(${named.join(', ')}) >= 1`

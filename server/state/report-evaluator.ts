@@ -27,6 +27,7 @@ export const APP_RULES_ENGINE = path.join(
   'app',
   'content',
   'engine',
+  'rules',
   'rules-engine.ts',
 );
 

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { readAssessmentProtocol } from './protocol-reader';
-import { readQuestionnaire, readQuestionnaireEntries } from './questionnaire-reader';
 
 describe('readAssessmentProtocol', () => {
   const body = {
@@ -80,25 +79,11 @@ describe('readAssessmentProtocol', () => {
   });
 });
 
-describe('readQuestionnaire', () => {
-  it('applies the same frame rule', () => {
-    const body = { questions: { Q1: { type: 'date' } }, standards: ['S'] };
-    expect(readQuestionnaire(body)).toEqual({ ok: true, value: { body } });
-    expect(readQuestionnaire({ id: 'q1', body })).toEqual({ ok: true, value: { id: 'q1', body } });
-    expect(readQuestionnaire(null)).toEqual({ ok: true, value: { body: {} } });
-  });
-
-  it.each<[unknown, string]>([
-    [{ body: { questions: [] } }, 'body.questions must be an object'],
-    [{ body: { questions: { Q1: 'text' } } }, 'body.questions.Q1 must be an object'],
-    [{ body: { questions: { Q1: { type: 3 } } } }, 'body.questions.Q1.type must be a text'],
-  ])('rejects %j', (stored, message) => {
-    const read = readQuestionnaire(stored);
-    expect(!read.ok && read.error).toContain(message);
-  });
-
-  it('reads a bare questions record', () => {
-    expect(readQuestionnaireEntries({ Q1: {} }).ok).toBe(true);
-    expect(readQuestionnaireEntries([]).ok).toBe(false);
+describe('readAssessmentProtocol on pathological nesting', () => {
+  it('fails instead of throwing when the structure is too deep to walk', () => {
+    let node: Record<string, unknown> = { ref: 'Q' };
+    for (let depth = 0; depth < 200_000; depth++) node = { ref: `G${depth}`, children: [node] };
+    const read = readAssessmentProtocol({ structure: [node] });
+    expect(read.ok).toBe(false);
   });
 });

@@ -34,11 +34,34 @@ export function readAssessmentProtocolBody(body: unknown): ReadResult<Assessment
   });
 }
 
-function checkProtocolBody(value: unknown, trail: ShapeTrail): void {
+/** A checked protocol body with its group and item refs in document order. */
+export interface CheckedProtocolBody {
+  readonly body: AssessmentProtocolBody;
+  readonly groupRefs: string[];
+  readonly itemRefs: string[];
+}
+
+/** As `readAssessmentProtocolBody`, also handing over the refs enumerated while checking. */
+export function readProtocolBodyWithRefs(body: unknown): ReadResult<CheckedProtocolBody> {
+  return readWith('assessment protocol', () => ({
+    body: body as AssessmentProtocolBody,
+    ...checkProtocolBody(body, new ShapeTrail('body')),
+  }));
+}
+
+function checkProtocolBody(
+  value: unknown,
+  trail: ShapeTrail,
+): { groupRefs: string[]; itemRefs: string[] } {
   const body = expectRecord(value, trail);
   checkField(body, 'structure', trail, checkNodes);
-  checkField(body, 'groups', trail, checkGroups);
-  checkField(body, 'items', trail, checkItems);
+  trail.enter('groups');
+  const groupRefs = eachEntry(body['groups'], trail, checkGroup);
+  trail.leave();
+  trail.enter('items');
+  const itemRefs = eachEntry(body['items'], trail, checkItem);
+  trail.leave();
+  return { groupRefs, itemRefs };
 }
 
 function checkNodes(value: unknown, trail: ShapeTrail): void {
@@ -50,10 +73,6 @@ function checkNode(value: unknown, trail: ShapeTrail): void {
   checkField(node, 'ref', trail, expectText);
   checkField(node, 'children', trail, checkNodes);
   checkField(node, 'questions', trail, checkNodes);
-}
-
-function checkGroups(value: unknown, trail: ShapeTrail): void {
-  eachEntry(value, trail, checkGroup);
 }
 
 function checkGroup(value: unknown, trail: ShapeTrail): void {
@@ -70,10 +89,6 @@ function checkLevel(value: unknown, trail: ShapeTrail): void {
   const level = expectRecord(value, trail);
   checkField(level, 'instruction', trail, optionalText);
   checkField(level, 'limiting', trail, optionalObject);
-}
-
-function checkItems(value: unknown, trail: ShapeTrail): void {
-  eachEntry(value, trail, checkItem);
 }
 
 function checkItem(value: unknown, trail: ShapeTrail): void {

@@ -13,14 +13,15 @@ export class ContentShapeError extends Error {
   }
 }
 
-/** Runs a reader body, turning a shape fault into a failed result so that no caller has to catch. */
+/**
+ * Runs a reader body, turning any fault (a wrong shape, or nesting too deep to walk) into a
+ * failed result, so that no caller has to catch.
+ */
 export function readWith<T>(documentName: string, read: () => T): ReadResult<T> {
   try {
     return { ok: true, value: read() };
   } catch (error) {
-    if (error instanceof ContentShapeError) {
-      return { ok: false, error: `Unreadable ${documentName}: ${error.message}` };
-    }
-    throw error;
+    const reason = error instanceof Error ? error.message : String(error);
+    return { ok: false, error: `Unreadable ${documentName}: ${reason}` };
   }
 }

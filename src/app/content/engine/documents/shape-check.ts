@@ -53,15 +53,20 @@ export function checkField(
   trail.leave();
 }
 
-/** An object or nothing (null counts as nothing); every entry goes through `check`. */
+/**
+ * An object or nothing (null counts as nothing); every entry goes through `check`. Gives the
+ * keys it went through, since enumerating a large record is not cheap.
+ */
 export function eachEntry(
   value: unknown,
   trail: ShapeTrail,
   check: (entry: unknown, trail: ShapeTrail) => void,
-): void {
-  if (isAbsent(value)) return;
+): string[] {
+  if (isAbsent(value)) return [];
   const record = expectRecord(value, trail);
-  for (const key of Object.keys(record)) checkField(record, key, trail, check);
+  const keys = Object.keys(record);
+  for (const key of keys) checkField(record, key, trail, check);
+  return keys;
 }
 
 /** A list or nothing; every element goes through `check`. */

@@ -1,6 +1,7 @@
 import type { ActionSheet, TaskText } from '../documents/content-types';
 import { isTaskCompleted } from './adherence-judge';
 import type { EngineState } from './engine-state';
+import { recordEntry } from './record-entry';
 
 /**
  * `generateActionSheet`: the questions found not adherent become tasks, completed tasks are
@@ -18,8 +19,9 @@ export function buildActionSheet(state: EngineState, withFinished: boolean): Act
   }
 
   const groups: Record<string, Record<string, string[]>> = {};
-  for (const ref of Object.keys(state.report)) {
-    const entry = state.report[ref];
+  // Report entries are made in the protocol's group order.
+  for (const ref of state.groupRefs) {
+    const entry = recordEntry(state.report, ref);
     if (!entry) continue;
     const levels: Record<string, string[]> = {};
     for (const key of Object.keys(entry.questions)) {

@@ -1,3 +1,7 @@
+import type { MemberLookup } from './group-members';
+
+const NONE: readonly number[] = Object.freeze([]);
+
 const WORD_NAME = /^[A-Za-z0-9_$]+$/;
 
 /**
@@ -21,7 +25,7 @@ export class ClassExpander {
   /** Character codes (below 128) that begin some class name: a cheap filter before each lookup. */
   private readonly firstCodes: Uint8Array;
   private readonly wordScanIsExact: boolean;
-  private readonly candidatesByText: Map<string, number[]>;
+  private readonly candidatesByText: Map<string, readonly number[]>;
 
   /**
    * `shrunkFrom`: an expander over the same classes before some of them lost members. Its
@@ -45,10 +49,9 @@ export class ClassExpander {
     this.firstCodes = new Uint8Array(128);
     for (const name of this.names) this.firstCodes[name.charCodeAt(0) & 127] = 1;
     this.candidatesByText = new Map();
-    const refs = new Set(this.lists.flat());
     this.wordScanIsExact =
       this.names.every((name) => WORD_NAME.test(name)) &&
-      [...refs].every((ref) => this.classesIn(ref).length === 0);
+      this.lists.every((list) => list.every((ref) => !this.containsClassName(ref)));
   }
 
   /** The same classes after they lost members (not available questions). */
@@ -56,7 +59,7 @@ export class ClassExpander {
     return new ClassExpander(classes, this);
   }
 
-  expand(text: string, groupMembers: ReadonlySet<string>): string {
+  expand(text: string, groupMembers: MemberLookup): string {
     if (this.names.length === 0) return text;
     if (!this.wordScanIsExact) return this.expandFrom(text, groupMembers, 0);
     let expanded = text;
@@ -73,7 +76,7 @@ export class ClassExpander {
   }
 
   /** The plain algorithm, from class number `first` on. */
-  private expandFrom(text: string, groupMembers: ReadonlySet<string>, first: number): string {
+  private expandFrom(text: string, groupMembers: MemberLookup, first: number): string {
     let expanded = text;
     for (let index = first; index < this.names.length; index++) {
       const name = this.names[index] as string;
@@ -88,18 +91,14 @@ export class ClassExpander {
   }
 
   /** The class's refs that are group members, in class order; walks whichever side is smaller. */
-  private membersIn(index: number, groupMembers: ReadonlySet<string>): string {
+  private membersIn(index: number, groupMembers: MemberLookup): string {
     const list = this.lists[index] ?? [];
     const positions = list.length > groupMembers.size ? this.positionsOf(index) : null;
     if (!positions) return list.filter((ref) => groupMembers.has(ref)).join(',');
-    const found: [number, string][] = [];
-    for (const ref of groupMembers) {
-      const position = positions.get(ref);
-      if (position !== undefined) found.push([position, ref]);
-    }
+    const found: string[] = [];
+    for (const ref of groupMembers) if (positions.has(ref)) found.push(ref);
     return found
-      .sort((a, b) => a[0] - b[0])
-      .map(([, ref]) => ref)
+      .sort((a, b) => (positions.get(a) as number) - (positions.get(b) as number))
       .join(',');
   }
 
@@ -108,8 +107,9 @@ export class ClassExpander {
     if (positions === undefined) {
       const list = this.lists[index] ?? [];
       positions = new Map();
-      for (let position = 0; position < list.length; position++)
+      for (let position = 0; position < list.length; position++) {
         positions.set(list[position] as string, position);
+      }
       if (positions.size !== list.length) positions = null;
       this.positions[index] = positions;
     }
@@ -117,7 +117,7 @@ export class ClassExpander {
   }
 
   /** Indices, in class order, of the classes whose names occur in the text. */
-  private candidates(text: string): number[] {
+  private candidates(text: string): readonly number[] {
     let found = this.candidatesByText.get(text);
     if (!found) {
       found = this.classesIn(text);
@@ -126,23 +126,40 @@ export class ClassExpander {
     return found;
   }
 
-  private classesIn(text: string): number[] {
-    const found = new Set<number>();
+  private containsClassName(text: string): boolean {
+    return this.scan(text, true).length > 0;
+  }
+
+  private classesIn(text: string): readonly number[] {
+    const found = this.scan(text, false);
+    return found.length > 1 ? [...found].sort((a, b) => a - b) : found;
+  }
+
+  /**
+   * The classes whose names occur in the text's words, looking up only the pieces that have a
+   * class name's length and first character; with `firstOnly`, at most one.
+   */
+  private scan(text: string, firstOnly: boolean): readonly number[] {
+    let found: number[] | undefined;
     let start = 0;
     while (start < text.length) {
       while (start < text.length && !isWordCode(text.charCodeAt(start))) start++;
       let end = start;
       while (end < text.length && isWordCode(text.charCodeAt(end))) end++;
-      for (const length of this.nameLengths) {
-        for (let at = start; at + length <= end; at++) {
-          if (!this.firstCodes[text.charCodeAt(at)]) continue;
+      for (let at = start; at < end; at++) {
+        if (!this.firstCodes[text.charCodeAt(at)]) continue;
+        for (const length of this.nameLengths) {
+          if (at + length > end) continue;
           const index = this.indexByName.get(text.slice(at, at + length));
-          if (index !== undefined) found.add(index);
+          if (index === undefined) continue;
+          found ??= [];
+          if (!found.includes(index)) found.push(index);
+          if (firstOnly) return found;
         }
       }
       start = end;
     }
-    return [...found].sort((a, b) => a - b);
+    return found ?? NONE;
   }
 }
 

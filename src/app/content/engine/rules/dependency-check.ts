@@ -14,9 +14,13 @@ export function checkDependencies(state: EngineState, runner: InstructionRunner)
     if (!dependency) continue;
     const compiled = runner.processInstruction(dependency, MASTER_GROUP);
     const value = runner.runInstruction(compiled);
-    state.checkQuestionDependency.set(ref, [...new Set(runner.extractQuestions(compiled))]);
+    state.checkQuestionDependency.set(ref, withoutRepeats(runner.extractQuestions(compiled)));
     if (!isTruthy(value)) state.notAvailable.add(ref);
   }
   state.removeNotAvailable();
   runner.refreshClasses();
+}
+
+function withoutRepeats(refs: string[]): string[] {
+  return refs.length < 2 ? refs : refs.filter((ref, index) => refs.indexOf(ref) === index);
 }

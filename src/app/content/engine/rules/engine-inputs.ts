@@ -3,7 +3,7 @@ import type {
   QuestionnaireEntry,
   ResponseEntry,
 } from '../documents/content-types';
-import { readAssessmentProtocol, readAssessmentProtocolBody } from '../documents/protocol-reader';
+import { readProtocolBodyWithRefs } from '../documents/protocol-reader';
 import type { ReadResult } from '../documents/read-result';
 import { isAbsent, isRecord } from '../documents/shape-check';
 
@@ -12,6 +12,9 @@ export interface EngineInputs {
   readonly responses: Readonly<Record<string, ResponseEntry>>;
   readonly protocol: AssessmentProtocolBody;
   readonly questions: Readonly<Record<string, QuestionnaireEntry>>;
+  /** The protocol's group and item refs in document order. */
+  readonly groupRefs: readonly string[];
+  readonly itemRefs: readonly string[];
 }
 
 /**
@@ -28,10 +31,10 @@ export function readEngineInputs(
   protocol: unknown,
   questionnaire: unknown,
 ): ReadResult<EngineInputs> {
-  const body = isFramed(protocol)
-    ? map(readAssessmentProtocol(protocol), (value) => value.body)
-    : readAssessmentProtocolBody(protocol ?? {});
-  if (!body.ok) return body;
+  const checked = readProtocolBodyWithRefs(
+    isFramed(protocol) ? bodyOf(protocol) : (protocol ?? {}),
+  );
+  if (!checked.ok) return checked;
   const sheet = lookupRecord<ResponseEntry>(
     'answers',
     'responses',
@@ -46,7 +49,13 @@ export function readEngineInputs(
   if (!questions.ok) return questions;
   return {
     ok: true,
-    value: { responses: sheet.value, protocol: body.value, questions: questions.value },
+    value: {
+      responses: sheet.value,
+      protocol: checked.value.body,
+      questions: questions.value,
+      groupRefs: checked.value.groupRefs,
+      itemRefs: checked.value.itemRefs,
+    },
   };
 }
 
@@ -66,8 +75,4 @@ function lookupRecord<T>(
   if (isAbsent(value)) return { ok: true, value: {} };
   if (isRecord(value)) return { ok: true, value: value as Record<string, T> };
   return { ok: false, error: `Unreadable ${document}: ${field} must be an object` };
-}
-
-function map<T, U>(result: ReadResult<T>, project: (value: T) => U): ReadResult<U> {
-  return result.ok ? { ok: true, value: project(result.value) } : result;
 }

@@ -30,7 +30,7 @@ export class EngineRun implements EngineHooks {
   process(): void {
     checkDependencies(this.state, this.runner);
     this.judge.forgetSettled();
-    for (const ref of Object.keys(this.state.groups)) this.computeGroup(ref);
+    for (const ref of this.state.groupRefs) this.computeGroup(ref);
     if (isTruthy(this.state.group(MASTER_GROUP)?.need_percentage_calc)) {
       calculatePercentages(this.state);
     }

@@ -8,6 +8,7 @@ import {
   type StructureNode,
 } from '../documents/content-types';
 import type { EngineInputs } from './engine-inputs';
+import { GroupMembers, type MemberLookup } from './group-members';
 import { recordEntry } from './record-entry';
 
 /**
@@ -35,17 +36,21 @@ export class EngineState {
   readonly items: Readonly<Record<string, ProtocolItem>>;
   readonly groups: Readonly<Record<string, ProtocolGroup>>;
   readonly questions: Readonly<Record<string, QuestionnaireEntry>>;
-  /** The item refs in document order, enumerated once (large records are slow to enumerate). */
+  /** Group and item refs in document order, enumerated once (large records are slow to enumerate). */
+  readonly groupRefs: readonly string[];
   readonly itemRefs: readonly string[];
 
-  private readonly memberSets = new Map<string, Set<string>>();
+  private readonly memberLookups = new Map<string, GroupMembers>();
+  /** Questions already placed in some group while walking the structure. */
+  private readonly placed = new Set<string>();
 
   constructor(inputs: EngineInputs) {
     this.responses = inputs.responses;
     this.items = inputs.protocol.items ?? {};
     this.groups = inputs.protocol.groups ?? {};
     this.questions = inputs.questions;
-    this.itemRefs = Object.keys(this.items);
+    this.groupRefs = inputs.groupRefs;
+    this.itemRefs = inputs.itemRefs;
     const nodes = inputs.protocol.structure ?? [];
     this.populateClasses();
     this.populateMembers(nodes, [MASTER_GROUP]);
@@ -56,13 +61,13 @@ export class EngineState {
     return this.members.get(group) ?? [];
   }
 
-  memberSet(group: string): ReadonlySet<string> {
-    let set = this.memberSets.get(group);
-    if (!set) {
-      set = new Set(this.membersOf(group));
-      this.memberSets.set(group, set);
+  membership(group: string): MemberLookup {
+    let lookup = this.memberLookups.get(group);
+    if (!lookup) {
+      lookup = new GroupMembers(this.membersOf(group));
+      this.memberLookups.set(group, lookup);
     }
-    return set;
+    return lookup;
   }
 
   responseEntry(ref: string): ResponseEntry | undefined {
@@ -89,15 +94,15 @@ export class EngineState {
   removeNotAvailable(): void {
     if (this.notAvailable.size === 0) return;
     for (const [group, list] of this.members) {
+      if (!list.some((ref) => this.notAvailable.has(ref))) continue;
       const [kept, removed] = this.splitAvailable(list);
-      if (removed.length === 0) continue;
       this.members.set(group, kept);
       this.notApplicable.set(group, removed);
-      this.memberSets.delete(group);
+      this.memberLookups.delete(group);
     }
     for (const [name, list] of this.classes) {
-      const [kept, removed] = this.splitAvailable(list);
-      if (removed.length > 0) this.classes.set(name, kept);
+      if (!list.some((ref) => this.notAvailable.has(ref))) continue;
+      this.classes.set(name, this.splitAvailable(list)[0]);
     }
   }
 
@@ -128,20 +133,20 @@ export class EngineState {
         continue;
       }
       for (const group of path) this.addMember(group, node.ref);
+      this.placed.add(node.ref);
     }
   }
 
+  /** A question stands once in a valid structure; only a repeated one needs the repeat check. */
   private addMember(group: string, ref: string): void {
-    let set = this.memberSets.get(group);
-    if (!set) {
-      set = new Set();
-      this.memberSets.set(group, set);
-      this.members.set(group, []);
+    let list = this.members.get(group);
+    if (!list) {
+      list = [];
+      this.members.set(group, list);
       this.groupsWithQuestions.add(group);
     }
-    if (set.has(ref)) return;
-    set.add(ref);
-    this.members.get(group)?.push(ref);
+    if (list[list.length - 1] === ref || (this.placed.has(ref) && list.includes(ref))) return;
+    list.push(ref);
   }
 
   private populateStructure(nodes: readonly StructureNode[]): void {
@@ -149,11 +154,11 @@ export class EngineState {
       if (!Array.isArray(pillar.children)) continue;
       const themes = new Map<string, string[]>();
       for (const theme of pillar.children) {
-        if (Array.isArray(theme.children))
-          themes.set(
-            theme.ref,
-            theme.children.map((child) => child.ref),
-          );
+        if (!Array.isArray(theme.children)) continue;
+        themes.set(
+          theme.ref,
+          theme.children.map((child) => child.ref),
+        );
       }
       this.structure.set(pillar.ref, themes);
     }

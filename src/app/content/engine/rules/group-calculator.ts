@@ -33,7 +33,7 @@ export class GroupCalculator {
       if (entry.response !== NOT_APPLICABLE_RESPONSE) answeredCount++;
     }
     const questions: Record<string, string[]> = {};
-    const referenced: string[] = [];
+    let referencesItems = false;
     let chosen: string | undefined;
     let last = '';
     let notCalculated = isTruthy(group.do_not_calculate);
@@ -56,17 +56,15 @@ export class GroupCalculator {
       const holds = compiled ? isTruthy(this.runner.runInstruction(compiled)) : false;
       const named = compiled ? this.runner.extractQuestions(compiled) : [];
       questions[key] = named;
-      referenced.push(...named);
+      if (named.length > 0) referencesItems = true;
       if (chosen === undefined && (answeredCount === 0 || !holds)) chosen = key;
     }
 
     // Instructions that name no protocol item cannot rate the group: it is only "answered or not".
-    if (referenced.length === 0) notCalculated = true;
-    const memberSet = this.state.memberSet(ref);
-    const hasAnswers =
-      referenced.length > 0
-        ? referenced.some((question) => memberSet.has(question) && this.isAnswered(question))
-        : answeredCount > 0;
+    if (!referencesItems) notCalculated = true;
+    const hasAnswers = referencesItems
+      ? this.namesAnsweredMember(ref, questions)
+      : answeredCount > 0;
 
     let result = chosen ?? last;
     if (!hasAnswers) result = '0';
@@ -75,6 +73,17 @@ export class GroupCalculator {
 
     const filling_status = members.length > 0 ? (100 * withEntry) / members.length : 0;
     return { questions, result, filling_status };
+  }
+
+  /** Some question named by the levels is an answered member of the group. */
+  private namesAnsweredMember(ref: string, questions: Record<string, string[]>): boolean {
+    const members = this.state.membership(ref);
+    for (const key of Object.keys(questions)) {
+      for (const question of questions[key] ?? []) {
+        if (members.has(question) && this.isAnswered(question)) return true;
+      }
+    }
+    return false;
   }
 
   /** An entry without a response counts as answered; "a" does not. */

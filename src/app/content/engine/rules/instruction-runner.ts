@@ -37,7 +37,7 @@ export class InstructionRunner {
     }
     let compiled = texts.get(text);
     if (!compiled) {
-      compiled = this.processToken(this.expander.expand(text, this.state.memberSet(group)));
+      compiled = this.processToken(this.expander.expand(text, this.state.membership(group)));
       texts.set(text, compiled);
     }
     return compiled;

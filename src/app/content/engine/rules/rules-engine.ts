@@ -23,12 +23,12 @@ export class RulesEngine {
   process(responses: unknown, protocol: unknown, questionnaire: unknown): void {
     this.run = undefined;
     this.failure = undefined;
-    const inputs = readEngineInputs(responses, protocol, questionnaire);
-    if (!inputs.ok) {
-      this.failure = inputs.error;
-      return;
-    }
     try {
+      const inputs = readEngineInputs(responses, protocol, questionnaire);
+      if (!inputs.ok) {
+        this.failure = inputs.error;
+        return;
+      }
       const run = new EngineRun(inputs.value, this.cache);
       run.process();
       this.run = run;
