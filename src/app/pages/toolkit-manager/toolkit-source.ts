@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer } from 'rxjs';
 import type { Toolkit } from '../../content/engine/documents/content-types';
+import { ToolkitQuery } from '../../content/toolkit-query';
 import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 
@@ -16,11 +17,39 @@ export interface ToolkitSource {
   addCode?(code: string): void;
 }
 
-/** The toolkit store provides this token; until then the stored lists stand in. */
+/** What a toolkit switch and a code redemption need: the content loader provides it. */
+export interface ToolkitSwitcher {
+  setToolkitActive(toolkit: Toolkit): void;
+  addCode(code: string): void;
+}
+
+/** The content loader, once it exists; until then null, and the stored lists stand in. */
+export const TOOLKIT_SWITCHER = new InjectionToken<ToolkitSwitcher | null>('TOOLKIT_SWITCHER', {
+  providedIn: 'root',
+  factory: () => null,
+});
+
+/** The toolkit store's selectors with the loader's switch; the stored lists while there is no loader. */
 export const TOOLKIT_SOURCE = new InjectionToken<ToolkitSource>('TOOLKIT_SOURCE', {
   providedIn: 'root',
-  factory: () => inject(StoredToolkitSource),
+  factory: () => {
+    const switcher = inject(TOOLKIT_SWITCHER);
+    return switcher
+      ? storeToolkitSource(inject(ToolkitQuery), switcher)
+      : inject(StoredToolkitSource);
+  },
 });
+
+/** The store publishes the list, the active toolkit and the end of a switch; the loader writes them. */
+export function storeToolkitSource(query: ToolkitQuery, switcher: ToolkitSwitcher): ToolkitSource {
+  return {
+    toolkits$: query.toolkits$,
+    activeToolkit$: query.activeToolkit$,
+    changed$: query.changed$,
+    setToolkitActive: (toolkit) => switcher.setToolkitActive(toolkit),
+    addCode: (code) => switcher.addCode(code),
+  };
+}
 
 /**
  * The user's stored toolkits ("<uid>|toolkits") and active toolkit ("<uid>|toolkit").
