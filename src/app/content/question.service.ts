@@ -67,6 +67,10 @@ export class QuestionService {
     return readOrEmpty(readAssessmentProtocol(await this.read('assess')));
   }
 
+  removeAssessmentLocal(): Promise<void> {
+    return this.remove('assess');
+  }
+
   saveQuestions(document: Questionnaire): Promise<Questionnaire> {
     this.questions = undefined;
     return this.store('questions', document);
@@ -74,6 +78,10 @@ export class QuestionService {
 
   async getQuestionsLocal(): Promise<Questionnaire> {
     return readOrEmpty(readQuestionnaire(await this.read('questions')));
+  }
+
+  removeQuestionsLocal(): Promise<void> {
+    return this.remove('questions');
   }
 
   saveAnswer(sheet: ResponseSheet): Promise<ResponseSheet> {
@@ -118,6 +126,10 @@ export class QuestionService {
 
   getLocalActionSheet(): Promise<ActionSheet | null> {
     return this.read('actionSheet') as Promise<ActionSheet | null>;
+  }
+
+  removeLocalActionSheet(): Promise<void> {
+    return this.remove('actionSheet');
   }
 
   /** Lays the device's answers over the server's sheet and saves the result as the current answers. */

@@ -1,5 +1,6 @@
 import type { EvidenceFile, ResponseEntry, ResponseSheet, TaskProgress } from './engine';
 import type { ActionPlan, PlanItem, TaskStatusSubmission } from './action-plan';
+import { setEntry } from './answer-changes';
 import { mountAnswers } from './answer-sheets';
 
 /** A work-plan task as the list hands it to the task modal. */
@@ -21,7 +22,10 @@ export function getTaskWithStatus(task: PlanTask, result: TaskProgress): PlanTas
 
 /** What the answers, the plan and the server keep of a task. */
 export function taskProgressOf(task: PlanTask): TaskProgress {
-  const progress: TaskProgress = { status: task.status, evidences: structuredClone(task.evidences ?? []) };
+  const progress: TaskProgress = {
+    status: task.status,
+    evidences: structuredClone(task.evidences ?? []),
+  };
   if (typeof task.end_date === 'string') progress.end_date = task.end_date;
   return progress;
 }
@@ -40,7 +44,7 @@ export function updateAnswerTask(
   const responses = copy.body.responses;
   const entry: ResponseEntry = Object.hasOwn(responses, ref) ? responses[ref] : {};
   entry.task = structuredClone(progress);
-  Object.defineProperty(responses, ref, { value: entry, enumerable: true, writable: true, configurable: true });
+  setEntry(responses, ref, entry);
   return copy;
 }
 
@@ -48,7 +52,9 @@ export function updateAnswerTask(
 export function applyToPlan(plan: ActionPlan, task: PlanTask, progress: TaskProgress): void {
   const pillar = task.pillarName ?? task.pillar;
   const tasks = pillar !== undefined && Object.hasOwn(plan, pillar) ? plan[pillar] : undefined;
-  const entry = Array.isArray(tasks) ? tasks.find((candidate) => candidate?.ref === task.ref) : undefined;
+  const entry = Array.isArray(tasks)
+    ? tasks.find((candidate) => candidate?.ref === task.ref)
+    : undefined;
   if (!entry) return;
   entry.status = progress.status ?? entry.status;
   entry.end_date = progress.end_date;
@@ -64,7 +70,11 @@ export function newEvidences(before: PlanTask, after: PlanTask): EvidenceFile[] 
   return (after.evidences ?? []).filter((file) => !known.has(evidenceKey(file)));
 }
 
-export function taskSubmission(task: PlanTask, toolkitCode: string, progress: TaskProgress): TaskStatusSubmission {
+export function taskSubmission(
+  task: PlanTask,
+  toolkitCode: string,
+  progress: TaskProgress,
+): TaskStatusSubmission {
   return {
     toolkit: task.toolkit || toolkitCode,
     questionRef: String(task.questionRef ?? task.ref),

@@ -1,16 +1,24 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, signal } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { NavStackDirective } from '../../app/nav-stack.directive';
 import { NavigationService, TabsHandle } from '../../app/navigation.service';
+import { BrowserService } from '../../services/browser.service';
+import { CrudUserService } from '../../services/crud-user.service';
 import { EventsService } from '../../services/events.service';
+import { ModalService } from '../../services/modal.service';
+import { PushNotificationService } from '../../services/push-notification.service';
 import { TAB_ENTRIES, TabEntry } from './tab-entry';
+
+/** The Learn tab, which a tapped "learn" notification selects. */
+const LEARN_TAB = 3;
 
 /** The five-tab shell; each tab keeps its own navigation stack, created when the tab is first selected. */
 @Component({
   selector: 'page-tq-tabmenu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabBar, IonTabButton, IonIcon, IonLabel, NavStackDirective],
+  // IonNav gives each tab's stack the framework delegate that creates its pages.
+  imports: [IonTabBar, IonTabButton, IonIcon, IonLabel, IonNav, NavStackDirective],
   templateUrl: './tq-tabmenu.component.html',
   styleUrl: './tq-tabmenu.component.scss',
 })
@@ -21,6 +29,7 @@ export class TqTabmenu implements TabsHandle, OnDestroy {
   /** Pages pushed inside a tab hide the tab bar. */
   readonly subPage = signal(false);
 
+  private destroyed = false;
   private readonly onLanguage = () => this.initTabTitles();
   private readonly onNavChange = () => void this.refreshSubPage();
 
@@ -29,11 +38,48 @@ export class TqTabmenu implements TabsHandle, OnDestroy {
     private readonly translate: TranslateService,
     private readonly events: EventsService,
     private readonly navigation: NavigationService,
+    private readonly platform: Platform,
+    private readonly push: PushNotificationService,
+    private readonly crudUser: CrudUserService,
+    private readonly modal: ModalService,
+    private readonly browser: BrowserService,
   ) {
     this.initTabTitles();
     this.events.subscribe('language:update', this.onLanguage);
     this.navigation.setTabs(this);
-    host.nativeElement.addEventListener('ionNavDidChange', this.onNavChange);
+    // The event does not bubble: only a capturing listener hears the tabs' stacks.
+    host.nativeElement.addEventListener('ionNavDidChange', this.onNavChange, true);
+    void this.platform.ready().then(() => this.initPush());
+  }
+
+  /** Every new shell (each login or guest start) sends the device token again. */
+  initPush(): Promise<void> {
+    return this.push.init(
+      (token) => void this.crudUser.sendPushToken(token).catch(() => undefined),
+      (tela, param) => void this.openNotification(tela, param),
+    );
+  }
+
+  /** Routes a tapped notification by the screen it names; anything unknown is ignored. */
+  async openNotification(tela: string, param: string): Promise<void> {
+    // A shell replaced by logout must not react to a tap meant for the next one.
+    if (this.destroyed) return;
+    try {
+      switch (tela) {
+        case 'learn':
+          this.select(LEARN_TAB);
+          break;
+        case 'link':
+          // Only http and https addresses open; the browser service refuses any other scheme.
+          await this.browser.open(param);
+          break;
+        case 'bigText':
+          await this.modal.display(param, this.translate.instant('ALERT-notification') as string, null, null, null);
+          break;
+      }
+    } catch (error) {
+      console.error(`The notification for "${tela}" could not be opened:`, error);
+    }
   }
 
   get tab1(): TabEntry {
@@ -68,9 +114,10 @@ export class TqTabmenu implements TabsHandle, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.events.unsubscribe('language:update', this.onLanguage);
     if (this.navigation.tabs() === this) this.navigation.setTabs(null);
-    this.host.nativeElement.removeEventListener('ionNavDidChange', this.onNavChange);
+    this.host.nativeElement.removeEventListener('ionNavDidChange', this.onNavChange, true);
   }
 
   private async refreshSubPage(): Promise<void> {

@@ -1,12 +1,90 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  signal,
+} from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { NavigationService } from '../../app/navigation.service';
+import { BtnRoundedPictureComponent } from '../../components/btn-rounded-picture/btn-rounded-picture.component';
+import { LoadingSpinnerComponent } from '../../components/loading-spinner/loading-spinner.component';
+import { MenuHeaderComponent } from '../../components/menu-header/menu-header.component';
+import type { Pillar } from '../../content/screen-model';
+import { ToolkitQuery } from '../../content/toolkit-query';
+import { EventsService } from '../../services/events.service';
+import { PillarsService } from '../../services/pillars.service';
+import { pillarCells } from './pillar-grid';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** The Topics tab: one picture button per pillar of the active toolkit, and the way to the completion overview. */
 @Component({
   selector: 'page-answer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>AnswerPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">AnswerPage</p></ion-content>`,
+  imports: [
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    MenuHeaderComponent,
+    LoadingSpinnerComponent,
+    BtnRoundedPictureComponent,
+  ],
+  templateUrl: './answer.page.html',
+  styleUrl: './answer.page.scss',
 })
-export class AnswerPage {}
+export class AnswerPage implements OnInit, OnDestroy {
+  readonly isLoading = signal(true);
+  readonly pillars = signal<Pillar[]>([]);
+  readonly cells = computed(() => pillarCells(this.pillars()));
+
+  private readonly subscriptions = new Subscription();
+
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly query: ToolkitQuery,
+    private readonly pillarOptions: PillarsService,
+    private readonly events: EventsService,
+    private readonly navigation: NavigationService,
+  ) {}
+
+  ngOnInit(): void {
+    this.initData();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  initData(): void {
+    this.isLoading.set(true);
+    this.pillars.set([]);
+    this.subscriptions.add(this.query.loaded$.subscribe((loaded) => this.isLoading.set(!loaded)));
+    this.subscriptions.add(
+      this.query.pillars$.subscribe((pillars) => {
+        if (!Array.isArray(pillars)) return;
+        this.pillars.set(pillars);
+        this.events.publish('load:finished');
+      }),
+    );
+  }
+
+  /** The picture by the pillar's ref; the colour comes from the content, not from here. */
+  getIcon(ref: string): string {
+    return this.pillarOptions.getPillarOptions(ref).icon;
+  }
+
+  detailPillar(pillar: Pillar): Promise<boolean> {
+    return this.topicsStack().push('ThemeQuestionsPage', { pillar });
+  }
+
+  openPillarOverview(): Promise<boolean> {
+    return this.topicsStack().push('PillarOverview');
+  }
+
+  private topicsStack() {
+    return this.navigation.stackOf(this.host.nativeElement);
+  }
+}

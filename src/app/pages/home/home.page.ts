@@ -1,12 +1,54 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NavigationService } from '../../app/navigation.service';
+import { AlertService } from '../../services/alert.service';
+import { DemoService } from '../../services/demo.service';
+import { LoadingBoxService } from '../../services/loading-box.service';
+import { VersionService } from '../../services/version.service';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** The start screen without a stored token: try the app as a guest, or sign up or log in. */
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>HomePage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">HomePage</p></ion-content>`,
+  imports: [IonContent, IonButton, IonFooter, IonToolbar, TranslatePipe],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  /** The footer's version line; empty until it is known. */
+  readonly version = signal('');
+
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly navigation: NavigationService,
+    private readonly demo: DemoService,
+    private readonly loading: LoadingBoxService,
+    private readonly alerts: AlertService,
+    private readonly translate: TranslateService,
+    private readonly versions: VersionService,
+  ) {}
+
+  ngOnInit(): void {
+    void this.versions.getVersion().then(
+      (version) => this.version.set(version),
+      () => undefined,
+    );
+  }
+
+  async loadDemoUser(): Promise<void> {
+    void this.loading.show(this.translate.instant('ALERT-loading') + '...');
+    try {
+      await this.demo.getDemoUser();
+      await this.navigation.setRoot('TqTabmenu');
+    } catch (failure) {
+      this.alerts.showError(failure, () => undefined);
+    } finally {
+      await this.loading.dismiss();
+    }
+  }
+
+  login(): Promise<boolean> {
+    return this.navigation.stackOf(this.host.nativeElement).push('LoginPage');
+  }
+}

@@ -1,12 +1,95 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { BtnSpeakComponent } from '../../components/btn-speak/btn-speak.component';
+import { MarkupLinksDirective } from '../../components/pipes/markup-links.directive';
+import { SafeMarkupPipe } from '../../components/pipes/safe-markup.pipe';
+import { SpeechComponent } from '../../components/speech/speech.component';
+import { WorkplanDescriptionComponent } from '../../components/workplan-description/workplan-description.component';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/**
+ * The one help screen: a title, an optional picture, read-aloud and the help text.
+ * The text comes from the server or the catalogues, so it is shown only cleaned.
+ */
 @Component({
   selector: 'page-modal-help',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ModalHelpPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">ModalHelpPage</p></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    SpeechComponent,
+    BtnSpeakComponent,
+    WorkplanDescriptionComponent,
+    SafeMarkupPipe,
+    MarkupLinksDirective,
+  ],
+  templateUrl: './modal-help.page.html',
+  styleUrl: './modal-help.page.scss',
 })
-export class ModalHelpPage {}
+export class ModalHelpPage {
+  // The modal sets these from its parameters before the view is first checked.
+  text?: string | null;
+  title?: string | null;
+  icon?: string | null;
+  iconSubtitle?: string | null;
+  /** The parameter `description`: which extra block to show. */
+  description?: string | null;
+
+  isSpeaking = false;
+
+  constructor(private readonly modals: ModalController) {
+    addIcons({ close });
+  }
+
+  get descriptionType(): string | null | undefined {
+    return this.description;
+  }
+
+  close(): Promise<boolean> {
+    return this.modals.dismiss();
+  }
+
+  showDescription(kind: string): boolean {
+    return this.descriptionType === kind;
+  }
+
+  hasIcon(): boolean {
+    return isFilled(this.icon);
+  }
+
+  hasSubtitle(): boolean {
+    return isFilled(this.iconSubtitle);
+  }
+
+  /** First tap reads the title and the text; a tap during the reading stops it. */
+  onSpeech(speech: SpeechComponent): void {
+    if (this.isSpeaking) {
+      speech.stop();
+      this.changeIsSpeaking(false);
+      return;
+    }
+    this.changeIsSpeaking(true);
+    void speech.readPage().then(() => this.changeIsSpeaking(false));
+  }
+
+  changeIsSpeaking(flag: boolean): void {
+    this.isSpeaking = flag;
+  }
+}
+
+function isFilled(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}

@@ -11,13 +11,15 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
 import type { UserProfile } from '../../services/account-records';
 import { AlertService } from '../../services/alert.service';
+import { LoginService } from '../../services/login.service';
 import { ModalService } from '../../services/modal.service';
+import { NetworkService } from '../../services/network.service';
 import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
 
@@ -50,6 +52,9 @@ export class ProfilePage {
     private readonly users: UserService,
     private readonly modals: ModalService,
     private readonly alerts: AlertService,
+    private readonly logins: LoginService,
+    private readonly network: NetworkService,
+    private readonly translate: TranslateService,
   ) {
     addIcons({ arrowBack, chevronForward });
   }
@@ -74,6 +79,25 @@ export class ProfilePage {
   async changeLanguage(): Promise<void> {
     const modal = await this.modals.displayGenericModal('LanguageListPage');
     await modal.present();
+  }
+
+  /** Log-out needs a connection; after a confirmation the start screen replaces the tab shell. */
+  cleanLocalStorage(): void {
+    if (!this.network.hasConnection()) {
+      this.alerts.show('ALERT-attention', this.translate.instant('ALERT-logoutoffline'));
+      return;
+    }
+    this.alerts.showConfirmation('ID41-profile-changeuser', this.translate.instant('ALERT-changeuser'), () => void this.logout());
+  }
+
+  private async logout(): Promise<void> {
+    try {
+      await this.logins.logout();
+    } catch (failure) {
+      this.alerts.showError(failure);
+      return;
+    }
+    await this.navigation.setRoot('HomePage');
   }
 
   back(): Promise<boolean> {

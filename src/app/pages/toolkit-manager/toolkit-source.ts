@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer } from 'rxjs';
 import type { Toolkit } from '../../content/engine/documents/content-types';
+import { ToolkitStoreService } from '../../content/toolkit-store.service';
 import { ToolkitQuery } from '../../content/toolkit-query';
 import { StorageService } from '../../services/storage.service';
 import { UserService } from '../../services/user.service';
@@ -23,10 +24,10 @@ export interface ToolkitSwitcher {
   addCode(code: string): void;
 }
 
-/** The content loader, once it exists; until then null, and the stored lists stand in. */
+/** The content loader; null leaves the stored lists standing in (tests of the page alone). */
 export const TOOLKIT_SWITCHER = new InjectionToken<ToolkitSwitcher | null>('TOOLKIT_SWITCHER', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => inject(ToolkitStoreService),
 });
 
 /** The toolkit store's selectors with the loader's switch; the stored lists while there is no loader. */

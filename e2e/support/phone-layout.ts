@@ -1,0 +1,89 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/** The screen must not scroll sideways: nothing reaches past the phone's width. */
+export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
+  const overflow = await page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const offenders: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const box = element.getBoundingClientRect();
+      if (
+        box.width === 0 ||
+        box.height === 0 ||
+        element.closest('.tab-hidden, .ion-page-hidden, [aria-hidden="true"]')
+      )
+        continue;
+      if (box.right > width + 1 || box.left < -1)
+        offenders.push(
+          `${element.tagName.toLowerCase()}.${element.className} ${Math.round(box.left)}..${Math.round(box.right)}`,
+        );
+    }
+    return {
+      width,
+      scroll: document.documentElement.scrollWidth,
+      offenders: offenders.slice(0, 5),
+    };
+  });
+  expect(overflow.scroll).toBeLessThanOrEqual(overflow.width);
+  expect(overflow.offenders).toEqual([]);
+}
+
+/** Every tap target inside the given part of the screen is at least 44 × 44 px. */
+export async function expectTapTargets(
+  scope: Locator,
+  selector = 'button, ion-button, ion-back-button, a[href], ion-tab-button',
+): Promise<void> {
+  const small = await scope.evaluate((root, wanted) => {
+    return Array.from(root.querySelectorAll<HTMLElement>(wanted))
+      .filter(
+        (element) =>
+          element.getClientRects().length > 0 &&
+          !element.closest('.tab-hidden, [aria-hidden="true"]'),
+      )
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(
+        ({ element, box }) =>
+          `${element.tagName.toLowerCase()}.${element.className} ${Math.round(box.width)}x${Math.round(box.height)}`,
+      );
+  }, selector);
+  expect(small).toEqual([]);
+}
+
+/**
+ * WCAG contrast ratio of a text's colour against what is painted behind it: the
+ * translucent backgrounds up the tree laid over the nearest opaque one (white at the top).
+ */
+export async function contrastOf(text: Locator): Promise<number> {
+  return text.evaluate((element) => {
+    const parse = (value: string) => {
+      const [r, g, b, a = 1] = (value.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a: value.startsWith('rgba') || value.includes('/') ? a : 1 };
+    };
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const channel = (c: number) =>
+        (c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const layers: { r: number; g: number; b: number; a: number }[] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = parse(getComputedStyle(node).backgroundColor);
+      if (colour.a === 0 || Number.isNaN(colour.r)) continue;
+      layers.push(colour);
+      if (colour.a >= 1) break;
+    }
+    let painted = { r: 255, g: 255, b: 255 };
+    for (const layer of layers.reverse()) {
+      painted = {
+        r: layer.r * layer.a + painted.r * (1 - layer.a),
+        g: layer.g * layer.a + painted.g * (1 - layer.a),
+        b: layer.b * layer.a + painted.b * (1 - layer.a),
+      };
+    }
+    const [light, dark] = [
+      luminance(parse(getComputedStyle(element).color)),
+      luminance(painted),
+    ].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  });
+}

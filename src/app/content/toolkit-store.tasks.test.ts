@@ -1,0 +1,192 @@
+import { firstValueFrom } from 'rxjs';
+import type { SyncRecord } from '../services/sync-record';
+import { contentTestBed, settle } from '../testing/content-test-bed';
+import { sheet, smallProtocol, smallQuestionnaire } from '../testing/small-assessment';
+import type { TaskProgress } from './engine';
+
+const DEMO = { code: 'demo', name: 'Demo' };
+const protocol = smallProtocol('p1');
+const questionnaire = smallQuestionnaire('q1');
+const photo = { uri: 'file:///data/evidence/1/photo.jpg', fileName: 'photo.jpg' };
+const receipt = { uri: 'file:///data/evidence/2/receipt.pdf', fileName: 'receipt.pdf' };
+
+describe('ToolkitStoreService: answers, topics and tasks', () => {
+  let bed: Awaited<ReturnType<typeof contentTestBed>>;
+
+  beforeEach(async () => {
+    bed = await contentTestBed();
+  });
+
+  const queue = async (name: string) =>
+    ((await bed.storage.get<SyncRecord[]>(`amaka|sync:${name}`)) ?? []).map((entry) => entry.data);
+  const responses = () => bed.store.getValue().answers!.body.responses;
+  const planTask = async (ref: string) => {
+    const items = await firstValueFrom(bed.query.actionPlanGroupedByTask$);
+    const item = items.find((candidate) => candidate.task.ref === ref);
+    if (!item) throw new Error(`No task for ${ref} in the plan`);
+    return item.task;
+  };
+  /** Answers S1 and S2 "n" and F1 "y", sends every topic: S1 and S2 become tasks. */
+  const finishAll = async () => {
+    bed.service.saveResponses({ S1: 'n', S2: 'n', F1: 'y' }, null);
+    await bed.service.finishTheme(
+      DEMO,
+      [{ questid: 'S1', answer: 'n' }],
+      protocol,
+      questionnaire,
+      bed.store.getValue().answers!,
+    );
+  };
+  const changeTask = async (ref: string, result: TaskProgress) => {
+    const state = bed.store.getValue();
+    bed.service.changeTaskStatus(
+      DEMO,
+      protocol,
+      questionnaire,
+      state.answers,
+      state.answersSent,
+      await planTask(ref),
+      result,
+    );
+    await settle();
+  };
+
+  describe('saveResponses', () => {
+    it('publishes a changed copy at once and saves it', async () => {
+      const before = sheet({ S1: 'y', S2: 'n' }, { S2: { status: 50 } });
+      bed.service.saveResponses({ S2: undefined, F1: 'y' }, before);
+      expect(responses()).toEqual({
+        S1: { response: 'y' },
+        S2: { task: { status: 50 } },
+        F1: { response: 'y' },
+      });
+      expect(before).toEqual(sheet({ S1: 'y', S2: 'n' }, { S2: { status: 50 } }));
+      await settle();
+      expect((await bed.stored('answeredQuest')).body.responses).toEqual(responses());
+    });
+  });
+
+  describe('finishTheme', () => {
+    it('queues only the finished topic, and sends and rates the answers of every topic', async () => {
+      bed.service.saveResponses({ S1: 'n', S2: 'y' }, null);
+      bed.service.saveResponses({ F1: 'y' }, bed.store.getValue().answers);
+      const list = [
+        { questid: 'S1', answer: 'n' as const },
+        { questid: 'S2', answer: 'y' as const },
+      ];
+      await bed.service.finishTheme(
+        DEMO,
+        list,
+        protocol,
+        questionnaire,
+        bed.store.getValue().answers!,
+      );
+      expect(await queue('answers')).toEqual([{ toolkit: 'demo', answers: list }]);
+      const state = bed.store.getValue();
+      expect(state.answersSent!.body.responses).toEqual({
+        S1: { response: 'n' },
+        S2: { response: 'y' },
+        F1: { response: 'y' },
+      });
+      expect(await bed.stored('answersSent')).toEqual(state.answersSent);
+      expect(state.report!.body.groups!['safety']!.result).toBe('1');
+      expect(Object.keys(state.actionSheet!.body.tasks)).toEqual(['S1']);
+      expect(await bed.stored('report')).toEqual(state.report);
+      expect(
+        Object.values(state.actionPlan!)
+          .flat()
+          .map((task) => task.ref),
+      ).toEqual(['S1']);
+    });
+
+    it('rejects when the content cannot be rated, and the queued topic stays queued', async () => {
+      const list = [{ questid: 'S1', answer: 'n' as const }];
+      await expect(
+        bed.service.finishTheme(
+          DEMO,
+          list,
+          { body: { structure: 'broken' } } as never,
+          questionnaire,
+          sheet({ S1: 'n' }),
+        ),
+      ).rejects.toBeTruthy();
+      expect(await queue('answers')).toHaveLength(1);
+      expect(await bed.stored('report')).toBeNull();
+    });
+  });
+
+  describe('changeTaskStatus', () => {
+    beforeEach(finishAll);
+
+    it('keeps the whole task progress in both answer copies, saves both, and queues the files and the status', async () => {
+      await changeTask('S1', { status: '100', end_date: '2026-01-10', evidences: [photo] });
+      const progress = { status: '100', end_date: '2026-01-10', evidences: [photo] };
+      const state = bed.store.getValue();
+      expect(state.answers!.body.responses['S1']).toEqual({ response: 'n', task: progress });
+      expect(state.answersSent!.body.responses['S1']).toEqual({ response: 'n', task: progress });
+      expect((await bed.stored('answeredQuest')).body.responses['S1'].task).toEqual(progress);
+      expect((await bed.stored('answersSent')).body.responses['S1'].task).toEqual(progress);
+      expect(Object.keys(state.actionSheet!.body.finished ?? {})).toEqual(['S1']);
+      expect(await planTask('S1')).toMatchObject(progress);
+      expect(await queue('upload')).toEqual([[photo]]);
+      expect(await queue('actionplan')).toEqual([
+        { toolkit: 'demo', questionRef: 'S1', status: progress },
+      ]);
+    });
+
+    it('queues only the status when the result has no files', async () => {
+      await changeTask('S2', { status: '50', end_date: '', evidences: [] });
+      expect(await queue('upload')).toEqual([]);
+      expect(await queue('actionplan')).toEqual([
+        {
+          toolkit: 'demo',
+          questionRef: 'S2',
+          status: { status: '50', end_date: '', evidences: [] },
+        },
+      ]);
+    });
+
+    it('keeps the earlier date when the modal picked none, and uploads only files not sent before', async () => {
+      await changeTask('S1', { status: '50', end_date: '2026-01-10', evidences: [photo] });
+      await changeTask('S1', { status: '100', end_date: '', evidences: [photo, receipt] });
+      const progress = { status: '100', end_date: '2026-01-10', evidences: [photo, receipt] };
+      expect(bed.store.getValue().answers!.body.responses['S1'].task).toEqual(progress);
+      expect(await queue('upload')).toEqual([[photo], [receipt]]);
+      expect((await queue('actionplan'))[1]).toEqual({
+        toolkit: 'demo',
+        questionRef: 'S1',
+        status: progress,
+      });
+    });
+
+    it("keeps earlier tasks' dates and photos through later rebuilds of the plan", async () => {
+      await changeTask('S1', { status: '50', end_date: '2026-01-10', evidences: [photo] });
+      await changeTask('S2', { status: '50', end_date: '2026-02-20', evidences: [] });
+      const state = bed.store.getValue();
+      await bed.service.finishTheme(
+        DEMO,
+        [{ questid: 'F1', answer: 'y' }],
+        protocol,
+        questionnaire,
+        state.answers!,
+      );
+      expect(await planTask('S1')).toMatchObject({
+        status: '50',
+        end_date: '2026-01-10',
+        evidences: [photo],
+      });
+      expect(await planTask('S2')).toMatchObject({ status: '50', end_date: '2026-02-20' });
+    });
+
+    it('remembers a completed task across an offline restart', async () => {
+      await changeTask('S1', { status: '100', end_date: '2026-01-10', evidences: [] });
+      bed.service.setToInitialState();
+      bed.server.offline = true;
+      await bed.load(DEMO);
+      await changeTask('S2', { status: '50', end_date: '', evidences: [] });
+      const state = bed.store.getValue();
+      expect(Object.keys(state.actionSheet!.body.finished ?? {})).toEqual(['S1']);
+      expect(await planTask('S1')).toMatchObject({ status: '100', end_date: '2026-01-10' });
+    });
+  });
+});

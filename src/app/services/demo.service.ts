@@ -1,0 +1,80 @@
+import { Injectable } from '@angular/core';
+import { GuestTokenResponse, SignUpRecord } from './account-records';
+import { GuestDataMover } from './guest-data-mover';
+import { LanguageService } from './language.service';
+import { StorageService } from './storage.service';
+import { UserProvider } from './user.provider';
+import { UserService } from './user.service';
+
+/** The guest session: a server-made guest user, and its later conversion into an account. */
+@Injectable({ providedIn: 'root' })
+export class DemoService {
+  constructor(
+    private readonly users: UserProvider,
+    private readonly storage: StorageService,
+    private readonly languages: LanguageService,
+    private readonly userService: UserService,
+    private readonly mover: GuestDataMover,
+  ) {}
+
+  /**
+   * Starts a guest session; resolves once the guest's language is applied. When a step
+   * after the tokens fails, the tokens go again: otherwise the next start would open
+   * the tabs for a guest the app cannot name.
+   */
+  async getDemoUser(): Promise<void> {
+    const guest = await this.users.getDemoUser(this.languages.getLocaleLanguage());
+    let language: string;
+    try {
+      await this.saveToken(guest);
+      const profile = await this.users.getProfile();
+      const username = profile?.username;
+      if (typeof username !== 'string' || username === '') throw 'ALERT_errorprocessinginfo';
+      await this.storage.set('username', username);
+      await this.storage.set('isAnonymousSession', true);
+      language = await this.languages.saveUserLanguage(await this.languages.loadLanguage());
+    } catch (failure) {
+      await Promise.all([
+        this.storage.remove('access_token'),
+        this.storage.remove('refresh_token'),
+      ]).catch((error) => console.error('The guest tokens could not be removed:', error));
+      throw failure;
+    }
+    await this.languages
+      .applyLanguage(language)
+      .catch((error) => console.error('The language could not be applied:', error));
+  }
+
+  /** Stores the guest's tokens; its access token comes as `token`, never as `access_token`. */
+  async saveToken(guest: GuestTokenResponse): Promise<void> {
+    const token = guest?.token;
+    if (typeof token !== 'string' || token === '') throw 'ALERT_errorprocessinginfo';
+    const refresh = guest.refresh_token;
+    await Promise.all([
+      this.storage.set('access_token', token),
+      typeof refresh === 'string' && refresh !== ''
+        ? this.storage.set('refresh_token', refresh)
+        : this.storage.remove('refresh_token'),
+    ]);
+  }
+
+  /**
+   * Turns the current guest into the account of the record. The server is asked first:
+   * until it has taken the record, nothing moves on the device, so a refused sign-up
+   * leaves the guest session exactly as it was. The caller's record then holds the joined name.
+   */
+  async saveUser(record: SignUpRecord): Promise<void> {
+    if (typeof record?.username !== 'string' || record.username.trim() === '') {
+      throw new Error('The account has no user name');
+    }
+    const name = record.surname ? record.name + ' ' + record.surname : record.name;
+    const guestId = await this.userService.getUserID();
+    const accountId = record.username.toLowerCase();
+    await this.users.putDemoUser({ ...record, name });
+    // Joined only once the server has it: a second try after a refusal must not add the surname twice.
+    record.name = name;
+    await this.mover.move(guestId, accountId);
+    await this.userService.clearUser();
+    await this.storage.set('isAnonymousSession', false);
+  }
+}
