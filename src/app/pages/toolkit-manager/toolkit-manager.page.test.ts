@@ -3,7 +3,7 @@ import { AlertController, LoadingController, ModalController } from '@ionic/angu
 import { BehaviorSubject } from 'rxjs';
 import type { Toolkit } from '../../content/engine/documents/content-types';
 import { ToolkitManagerPage } from './toolkit-manager.page';
-import { StoredToolkitSource, TOOLKIT_SOURCE, ToolkitSource } from './toolkit-source';
+import { StoredToolkitSource, TOOLKIT_SOURCE, TOOLKIT_SWITCHER, ToolkitSource } from './toolkit-source';
 import { StorageService } from '../../services/storage.service';
 import { FakeAlertController } from '../../testing/fake-alerts';
 import { FakeLoadingController, FakeModalController } from '../../testing/fake-overlays';
@@ -81,8 +81,8 @@ describe('ToolkitManagerPage', () => {
     });
   });
 
-  it('without the store shows the stored toolkits, ticks the stored active one, and offers no code entry', async () => {
-    TestBed.configureTestingModule({ providers: testProviders() });
+  it('without the loader shows the stored toolkits, ticks the stored active one, and offers no code entry', async () => {
+    TestBed.configureTestingModule({ providers: testProviders([{ provide: TOOLKIT_SWITCHER, useValue: null }]) });
     const storage = TestBed.inject(StorageService);
     await storage.set('username', 'u1');
     await storage.set('u1|toolkits', [CACAO, COFFEE]);

@@ -35,8 +35,8 @@ describe('TOOLKIT_SOURCE', () => {
     ]);
   });
 
-  it('falls back to the stored lists while no loader is provided', () => {
-    TestBed.configureTestingModule({ providers: testProviders() });
+  it('falls back to the stored lists when no loader is provided', () => {
+    TestBed.configureTestingModule({ providers: testProviders([{ provide: TOOLKIT_SWITCHER, useValue: null }]) });
     expect(TestBed.inject(TOOLKIT_SOURCE)).toBe(TestBed.inject(StoredToolkitSource));
   });
 });
