@@ -83,6 +83,18 @@ export class NavigationService implements PageResolver {
     return this.root.setRoot(name, params);
   }
 
+  /** Replaces the tab shell with the start screen and opens the log-in above it, so going back shows the start screen. */
+  async redirectToLogin(): Promise<void> {
+    let root: NavStack;
+    try {
+      root = this.root;
+    } catch {
+      return;
+    }
+    await root.setRoot('HomePage');
+    await root.push('LoginPage');
+  }
+
   setTabs(handle: TabsHandle | null): void {
     this.tabsHandle = handle;
   }

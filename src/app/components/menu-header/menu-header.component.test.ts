@@ -38,7 +38,10 @@ describe('MenuHeaderComponent', () => {
     const tab = new FakeStack('tab', log);
     TestBed.configureTestingModule({
       providers: testProviders([
-        { provide: NavigationService, useValue: { root, stackOf: () => tab } },
+        {
+          provide: NavigationService,
+          useValue: { root, stackOf: () => tab, redirectToLogin: NavigationService.prototype.redirectToLogin },
+        },
         {
           provide: ModalService,
           useValue: {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input } from '@angular/core';
 import { IonButton, IonHeader, IonToolbar } from '@ionic/angular';
 import { NavigationService } from '../../app/navigation.service';
-import { NavStack } from '../../app/nav-stack';
 import { AlertService } from '../../services/alert.service';
 import { ModalService } from '../../services/modal.service';
 import { StorageService } from '../../services/storage.service';
@@ -52,20 +51,8 @@ export class MenuHeaderComponent {
     }
   }
 
-  /** Replaces the tab shell with the start screen and opens the log-in above it, so going back shows the start screen. */
-  async redirectToLogin(): Promise<void> {
-    const nav = this.getNav();
-    if (!nav) return;
-    await nav.setRoot('HomePage');
-    await nav.push('LoginPage');
-  }
-
-  getNav(): NavStack | null {
-    try {
-      return this.navigation.root;
-    } catch {
-      return null;
-    }
+  redirectToLogin(): Promise<void> {
+    return this.navigation.redirectToLogin();
   }
 
   /** Read afresh on every tap, so a guest who has just signed up gets the profile at once. Null: unreadable. */

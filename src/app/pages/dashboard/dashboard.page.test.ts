@@ -69,6 +69,7 @@ describe('DashboardPage', () => {
         {
           provide: NavigationService,
           useValue: {
+            redirectToLogin: NavigationService.prototype.redirectToLogin,
             root: {
               setRoot: async (name: string) => {
                 await new Promise((resolve) => setTimeout(resolve, 5));

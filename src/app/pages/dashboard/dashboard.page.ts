@@ -155,20 +155,8 @@ export class DashboardPage implements OnInit, OnDestroy {
     return this.homeStack().push('ProfilePage');
   }
 
-  /** Replaces the tab shell by the start screen, then opens the log-in above it so going back shows the start screen. */
-  async redirectToLogin(): Promise<void> {
-    const nav = this.getNav();
-    if (!nav) return;
-    await nav.setRoot('HomePage');
-    await nav.push('LoginPage');
-  }
-
-  getNav(): NavStack | null {
-    try {
-      return this.navigation.root;
-    } catch {
-      return null;
-    }
+  redirectToLogin(): Promise<void> {
+    return this.navigation.redirectToLogin();
   }
 
   private homeStack(): NavStack {
