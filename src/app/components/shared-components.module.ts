@@ -5,6 +5,7 @@ import { BtnFullArrowComponent } from './btn-full-arrow/btn-full-arrow.component
 import { BtnRoundedPictureComponent } from './btn-rounded-picture/btn-rounded-picture.component';
 import { BtnSpeakComponent } from './btn-speak/btn-speak.component';
 import { CardPerformanceDetailComponent } from './card-performance-detail/card-performance-detail.component';
+import { DateSelectComponent } from './date-select/date-select.component';
 import { OnlyLettersDirective } from './key-filter/only-letters.directive';
 import { LoadingSpinnerComponent } from './loading-spinner/loading-spinner.component';
 import { MenuHeaderComponent } from './menu-header/menu-header.component';
@@ -25,6 +26,7 @@ export const SHARED_COMPONENTS = [
   ProgressBarComponent,
   RadialProgressBarComponent,
   CardPerformanceDetailComponent,
+  DateSelectComponent,
   RecommendationCardComponent,
   NoPerformanceComponent,
   MenuHeaderComponent,

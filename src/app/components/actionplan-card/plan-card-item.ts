@@ -9,5 +9,5 @@ export interface PlanCardTask {
   /** 0, 50, 100 or -1, as a number or its decimal text. */
   status?: number | string | null;
   /** The one-element list holding the recommendation text. */
-  tasks?: readonly string[] | string | null;
+  tasks?: readonly (string | undefined)[] | string | null;
 }

@@ -26,18 +26,28 @@ describe('ModalActionplanPage', () => {
       button!.click();
       fixture.detectChanges();
     };
+    const dateSelect = (part: string) =>
+      root.querySelector<HTMLElement & { value?: unknown }>(`date-select ion-select.${part}`);
+    /** Picks "YYYY-MM-DD" in the date row as the user would: day, month and year pop-ups. */
     const pickDate = (value: string) => {
-      const input = root.querySelector<HTMLInputElement>('input[type=date]')!;
-      input.value = value;
-      input.dispatchEvent(new Event('change'));
-      fixture.detectChanges();
+      const [year, month, day] = value.split('-');
+      const months = [...dateSelect('month')!.querySelectorAll('ion-select-option')];
+      const choices: [string, string][] = [
+        ['day', day],
+        ['month', months[Number(month) - 1].textContent!.trim()],
+        ['year', year],
+      ];
+      for (const [part, choice] of choices) {
+        dateSelect(part)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: choice } }));
+        fixture.detectChanges();
+      }
     };
     const confirm = async () => {
       root.querySelector<HTMLElement>('ion-button.confirm')!.click();
       await fixture.whenStable();
       return modals.dismissals.at(-1);
     };
-    return { fixture, root, press, pickDate, confirm };
+    return { fixture, root, press, pickDate, dateSelect, confirm };
   }
 
   it.each([
@@ -88,7 +98,7 @@ describe('ModalActionplanPage', () => {
   it('shows the date row only while in progress and the files while in progress or completed', () => {
     const page = open({ status: -1, evidences: [photo] });
     const visible = () => [
-      !!page.root.querySelector('input[type=date]'),
+      !!page.root.querySelector('date-select'),
       !!page.root.querySelector('.evidences'),
     ];
     expect(visible()).toEqual([false, false]);
@@ -97,6 +107,25 @@ describe('ModalActionplanPage', () => {
     expect(visible()).toEqual([true, true]);
     page.press('completed');
     expect(visible()).toEqual([false, true]);
+  });
+
+  it('starts the date row at the saved conclusion date, with this year and the next four to choose from', () => {
+    const year = new Date().getFullYear();
+    const page = open({ status: 50, end_date: `${year}-05-09` });
+    const shown = ['day', 'month', 'year'].map((part) => page.dateSelect(part)!.value);
+    expect(shown).toEqual(['09', 'COMPONENT-fulldate-may', String(year)]);
+    const years = [...page.dateSelect('year')!.querySelectorAll('ion-select-option')].map((o) => o.textContent!.trim());
+    expect(years).toEqual([0, 1, 2, 3, 4].map((step) => String(year + step)));
+  });
+
+  it('hands back the last date picked in this visit', async () => {
+    const page = open({ status: 50, end_date: '2025-01-01' });
+    page.pickDate('2026-02-10');
+    page.pickDate('2027-11-30');
+    expect(await page.confirm()).toEqual({
+      data: { status: 50, end_date: '2027-11-30', evidences: [] },
+      role: undefined,
+    });
   });
 
   it('highlights the saved status, the number 50 matching "50"', () => {

@@ -14,6 +14,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { DateSelectComponent } from '../../components/date-select/date-select.component';
 import type {
   EvidenceFile,
   TaskProgress,
@@ -23,7 +24,7 @@ import type {
 /** What the modal reads of a work plan item's task. */
 export interface ActionPlanTaskView {
   pillarName?: string;
-  tasks?: readonly string[] | string;
+  tasks?: readonly (string | undefined)[] | string;
   estimated_cost?: string | number | null;
   status?: TaskStatus;
   end_date?: string | null;
@@ -38,12 +39,13 @@ export interface ActionPlanItemView {
 interface StatusChoice {
   value: '0' | '50' | '100';
   text: string;
+  icon: string;
 }
 
 const STATUS_CHOICES: readonly StatusChoice[] = [
-  { value: '0', text: 'ID69-actionplandetails-notstarted' },
-  { value: '50', text: 'ID69-actionplandetails-inprogress' },
-  { value: '100', text: 'ID69-actionplandetails-completed' },
+  { value: '0', text: 'ID69-actionplandetails-notstarted', icon: './assets/icon/not_started.svg' },
+  { value: '50', text: 'ID69-actionplandetails-inprogress', icon: './assets/icon/in_progress.svg' },
+  { value: '100', text: 'ID69-actionplandetails-completed', icon: './assets/icon/completed.svg' },
 ];
 
 /**
@@ -64,6 +66,7 @@ const STATUS_CHOICES: readonly StatusChoice[] = [
     IonItem,
     IonLabel,
     TranslatePipe,
+    DateSelectComponent,
   ],
   templateUrl: './modal-actionplan.page.html',
   styleUrl: './modal-actionplan.page.scss',
@@ -77,6 +80,8 @@ export class ModalActionplanPage implements OnInit {
   readonly selectedDate = signal<string | undefined>(undefined);
   /** The attachment row's own list; the task's saved list is never changed here. */
   readonly evidences = signal<EvidenceFile[]>([]);
+  /** Where the date row starts: the saved conclusion date, shown but not handed back unless changed. */
+  dateValue: string | undefined;
   readonly showDateInput = computed(() => sameStatus(this.status(), 50));
   readonly showAttach = computed(
     () => sameStatus(this.status(), 50) || sameStatus(this.status(), 100),
@@ -90,6 +95,7 @@ export class ModalActionplanPage implements OnInit {
     const task = this.task;
     this.status.set(task.status);
     this.evidences.set([...(task.evidences ?? [])]);
+    this.dateValue = typeof task.end_date === 'string' && task.end_date !== '' ? task.end_date : undefined;
   }
 
   get task(): ActionPlanTaskView {

@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Locator, Page } from '@playwright/test';
+import { setStored } from './support/app-storage';
+import { expect, snap, test } from './support/fixtures';
+import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
+
+const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map(
+  (month) => `COMPONENT-fulldate-${month}`,
+);
+const TAB_KEYS = [
+  'LABEL-tab-home',
+  'COMPONENT-tab-assess',
+  'COMPONENT-tab-actionplan',
+  'ID54-learn-title',
+  'COMPONENT-performance-performance',
+];
+const TAP_TARGETS = 'button, ion-button, ion-back-button, ion-tab-button, ion-select, actionplan-card ion-card';
+
+/** The texts of the given keys as the app's catalogue of that language has them. */
+function catalogueTexts(language: string, keys: readonly string[]): string[] {
+  const po = readFileSync(resolve(__dirname, `../src/assets/i18n/po/${language}.po`), 'utf8');
+  return keys.map((key) => {
+    const entry = new RegExp(`^msgid "${key}"\\r?\\nmsgstr "(.*)"$`, 'm').exec(po);
+    if (!entry) throw new Error(`${language}.po has no "${key}"`);
+    return entry[1];
+  });
+}
+
+async function passwordTokens(
+  restUrl: string,
+  username: string,
+  password: string,
+): Promise<{ access_token: string; refresh_token: string }> {
+  const body = new URLSearchParams({
+    grant_type: 'password',
+    username,
+    password,
+    client_id: 'verdalune-dev',
+    client_secret: 'dev-client-secret',
+  });
+  const response = await fetch(restUrl + '/a/oauth2/token/', {
+    method: 'POST',
+    body,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+  expect(response.status).toBe(200);
+  return (await response.json()) as { access_token: string; refresh_token: string };
+}
+
+/** Lets the top overlay finish its entrance (its animations run inside its shadow root) before a screenshot. */
+async function settled(page: Page, overlay: 'ion-modal' | 'ion-alert'): Promise<void> {
+  await page.waitForFunction((tag) => {
+    const element = [...document.querySelectorAll(tag)].at(-1);
+    const parts = element?.shadowRoot ? Array.from(element.shadowRoot.querySelectorAll('*')) : [];
+    return (
+      !!element &&
+      parts.every((part) => part.getAnimations().every((animation) => animation.playState !== 'running'))
+    );
+  }, overlay);
+}
+
+/** Opens the first task, checks its date row and the month pop-up, and closes both again. */
+async function checkTaskMonths(page: Page, plans: Locator, months: string[], shot: string): Promise<void> {
+  await plans.locator('actionplan-card').first().click();
+  const task = page.locator('ion-modal page-modal-actionplan');
+  await expect(task).toBeVisible();
+  await settled(page, 'ion-modal');
+  // The server's task is in progress, so the conclusion date row shows at once.
+  const dates = task.locator('date-select');
+  await expect(dates.locator('ion-select')).toHaveCount(3);
+  await expectNoSidewaysOverflow(page);
+  await expectTapTargets(task, TAP_TARGETS);
+  await snap(page, `${shot}-task`);
+
+  await dates.locator('ion-select.month').click();
+  const pop = page.locator('ion-alert');
+  await expect(pop.locator('.alert-radio-label')).toHaveText(months);
+  await settled(page, 'ion-alert');
+  await snap(page, `${shot}-months`);
+  await pop.locator('button.alert-button-role-cancel').click();
+  await expect(pop).toHaveCount(0);
+
+  await task.locator('ion-button.close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+test('switching the language translates the tab titles and the month names of the task date', async ({
+  page,
+  openApp,
+  programme,
+}) => {
+  const tokens = await passwordTokens(programme.restUrl, '233200000003', 'farmer789');
+  await openApp({ waitFor: 'page-home' });
+  await setStored(page, { ...tokens, username: 'kwame' });
+  await page.reload();
+
+  const shell = page.locator('page-tq-tabmenu');
+  const tabTitles = shell.locator('ion-tab-bar ion-tab-button ion-label');
+  await expect(tabTitles).toHaveText(catalogueTexts('en', TAB_KEYS));
+
+  await shell.locator('ion-tab-button').nth(2).click();
+  const plans = shell.locator('page-actionplans');
+  await expect(plans.locator('actionplan-card').first()).toBeVisible();
+  await expect(plans.locator('.plan-title')).toHaveText(catalogueTexts('en', ['ID38-title-actionplan']));
+  await expectNoSidewaysOverflow(page);
+  await expectTapTargets(plans, TAP_TARGETS);
+  await snap(page, 'language-en-workplan');
+  await checkTaskMonths(page, plans, catalogueTexts('en', MONTH_KEYS), 'language-en');
+
+  // The profile opens from the dashboard's header; its language row opens the language list.
+  await shell.locator('ion-tab-button').nth(0).click();
+  await shell.locator('page-dashboard menu-header').getByRole('button', { name: 'Profile' }).click();
+  const profile = shell.locator('page-profile');
+  await expect(profile).toBeVisible();
+  await profile.locator('ion-item.change-language').click();
+  const languages = page.locator('ion-modal page-language-list');
+  await expect(languages.locator('ion-item.language')).toHaveCount(7);
+  await settled(page, 'ion-modal');
+  await snap(page, 'language-list');
+  await languages.locator('ion-item[data-code="fr"]').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(profile.locator('ion-item.change-language h2')).toHaveText(
+    catalogueTexts('fr', ['ID41-profile-changeLanguage']),
+  );
+  await snap(page, 'language-fr-profile');
+
+  await profile.locator('ion-button.back').click();
+  await expect(profile).toHaveCount(0);
+  await expect(tabTitles).toHaveText(catalogueTexts('fr', TAB_KEYS));
+  await snap(page, 'language-fr-tabs');
+
+  await shell.locator('ion-tab-button').nth(2).click();
+  await expect(plans.locator('.plan-title')).toHaveText(catalogueTexts('fr', ['ID38-title-actionplan']));
+  await expectNoSidewaysOverflow(page);
+  await snap(page, 'language-fr-workplan');
+  await checkTaskMonths(page, plans, catalogueTexts('fr', MONTH_KEYS), 'language-fr');
+});

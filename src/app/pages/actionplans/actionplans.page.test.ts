@@ -1,0 +1,144 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { ActionplansPage } from './actionplans.page';
+import type { ActionPlan, Task } from '../../content/action-plan';
+import { ToolkitStore } from '../../content/toolkit-store';
+import { ToolkitStoreService } from '../../content/toolkit-store.service';
+import { FakeModalController } from '../../testing/fake-overlays';
+import { testProviders } from '../../testing/test-providers';
+
+function task(ref: string, fields: Partial<Task> = {}): Task {
+  return {
+    ref,
+    pillar: 'Land',
+    toolkit: 'demo',
+    task: `Do ${ref}`,
+    priority: '1',
+    standard: [],
+    library: '',
+    isNew: false,
+    evidences: [],
+    status: 0,
+    ...fields,
+  };
+}
+
+describe('ActionplansPage', () => {
+  let store: ToolkitStore;
+  let modals: FakeModalController;
+  let changeTaskStatus: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    changeTaskStatus = vi.fn();
+    TestBed.configureTestingModule({
+      providers: testProviders([{ provide: ToolkitStoreService, useValue: { changeTaskStatus } }]),
+    });
+    store = TestBed.inject(ToolkitStore);
+    modals = TestBed.inject(ModalController) as unknown as FakeModalController;
+  });
+
+  function open() {
+    const fixture = TestBed.createComponent(ActionplansPage);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const refresh = () => fixture.detectChanges();
+    const cards = (group: string) =>
+      [...root.querySelectorAll(`.${group} actionplan-card .text`)].map((text) => text.textContent!.trim());
+    return { fixture, root, refresh, cards };
+  }
+
+  it('shows a spinner until the store has loaded, then the empty-plan text', () => {
+    const page = open();
+    expect(page.root.querySelector('loading-spinner')).not.toBeNull();
+    expect(page.root.querySelector('.no-plans')).toBeNull();
+    store.update({ loaded: true });
+    page.refresh();
+    expect(page.root.querySelector('loading-spinner')).toBeNull();
+    expect(page.root.querySelector('.no-plans')!.textContent).toContain('ID38-text-noplans');
+    expect(page.root.querySelector('.group')).toBeNull();
+  });
+
+  it.each([
+    [
+      'new and previous tasks',
+      { Land: [task('a', { isNew: true }), task('b')], Crop: [task('c', { priority: '', isNew: true })] },
+      ['Do c', 'Do a'],
+      ['Do b'],
+      ['new-tasks'],
+    ],
+    ['only new tasks', { Land: [task('a', { isNew: true })] }, ['Do a'], [], ['new-tasks']],
+    ['only previous tasks', { Land: [task('b', { priority: '3' }), task('a')] }, [], ['Do a', 'Do b'], ['previous-tasks']],
+  ])('lists %s by priority, "Status" above the first group', (_case, plan, fresh, previous, statusOver) => {
+    const page = open();
+    store.update({ loaded: true, actionPlan: plan as ActionPlan });
+    page.refresh();
+    expect(page.cards('new-tasks')).toEqual(fresh);
+    expect(page.cards('previous-tasks')).toEqual(previous);
+    const withStatus = [...page.root.querySelectorAll('.group')]
+      .filter((group) => group.querySelector('.status-heading'))
+      .map((group) => group.classList[1]);
+    expect(withStatus).toEqual(statusOver);
+  });
+
+  it('follows every change of the plan', () => {
+    const page = open();
+    store.update({ loaded: true, actionPlan: { Land: [task('a')] } });
+    page.refresh();
+    store.update({ actionPlan: { Land: [task('a', { status: 50 }), task('b')] } });
+    page.refresh();
+    expect(page.cards('previous-tasks')).toEqual(['Do a', 'Do b']);
+    expect(page.root.querySelector('actionplan-card .status img')!.getAttribute('src')).toContain('in_progress');
+    store.update({ actionPlan: null });
+    page.refresh();
+    expect(page.root.querySelector('.no-plans')).not.toBeNull();
+  });
+
+  it('holds one subscription however often it is shown, and ends it when it goes', () => {
+    const page = open();
+    const component = page.fixture.componentInstance;
+    component.ionViewWillEnter();
+    component.ionViewWillEnter();
+    const deliveries = vi.spyOn(component.pillars, 'set');
+    store.update({ loaded: true, actionPlan: { Land: [task('a')] } });
+    expect(deliveries).toHaveBeenCalledTimes(1);
+    page.fixture.destroy();
+    store.update({ actionPlan: { Land: [task('a'), task('b')] } });
+    expect(deliveries).toHaveBeenCalledTimes(1);
+    expect(component.pillars()).toHaveLength(1);
+  });
+
+  async function tapFirstCard(page: ReturnType<typeof open>) {
+    page.root.querySelector<HTMLElement>('actionplan-card ion-card')!.click();
+    await vi.waitFor(() => expect(modals.last?.presented).toBe(true));
+    return modals.last!;
+  }
+
+  it('opens the task modal with the tapped item and hands a confirmed result to the store service, read at closing', async () => {
+    const page = open();
+    const first = { id: 'ans-1', body: { responses: {} } };
+    store.update({ loaded: true, activeToolkit: { code: 'demo' }, answers: first, actionPlan: { Land: [task('a', { status: 50 })] } });
+    page.refresh();
+    const modal = await tapFirstCard(page);
+    const item = page.fixture.componentInstance.pillars()[0];
+    expect(modal.options.componentProps).toEqual({ plan: item });
+
+    const later = { id: 'ans-2', body: { responses: { a: { response: 'n' } } } };
+    const sent = { id: 'sent-2', body: { responses: {} } };
+    store.update({ activeToolkit: { code: 'coffee' }, answers: later, answersSent: sent });
+    const result = { status: '100', end_date: '', evidences: [] };
+    await modal.dismiss(result);
+    await vi.waitFor(() => expect(changeTaskStatus).toHaveBeenCalledTimes(1));
+    expect(changeTaskStatus).toHaveBeenCalledWith({ code: 'coffee' }, null, null, later, sent, item.task, result);
+  });
+
+  it.each([[undefined], [null]])('a modal closed with %j changes nothing', async (data) => {
+    const page = open();
+    store.update({ loaded: true, activeToolkit: { code: 'demo' }, actionPlan: { Land: [task('a')] } });
+    page.refresh();
+    const modal = await tapFirstCard(page);
+    await modal.dismiss(data);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(changeTaskStatus).not.toHaveBeenCalled();
+  });
+});
