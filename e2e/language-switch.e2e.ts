@@ -4,6 +4,7 @@ import { Locator, Page } from '@playwright/test';
 import { setStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
+import { passwordTokens } from './support/server-tokens';
 
 const MONTH_KEYS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'].map(
   (month) => `COMPONENT-fulldate-${month}`,
@@ -25,27 +26,6 @@ function catalogueTexts(language: string, keys: readonly string[]): string[] {
     if (!entry) throw new Error(`${language}.po has no "${key}"`);
     return entry[1];
   });
-}
-
-async function passwordTokens(
-  restUrl: string,
-  username: string,
-  password: string,
-): Promise<{ access_token: string; refresh_token: string }> {
-  const body = new URLSearchParams({
-    grant_type: 'password',
-    username,
-    password,
-    client_id: 'verdalune-dev',
-    client_secret: 'dev-client-secret',
-  });
-  const response = await fetch(restUrl + '/a/oauth2/token/', {
-    method: 'POST',
-    body,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  });
-  expect(response.status).toBe(200);
-  return (await response.json()) as { access_token: string; refresh_token: string };
 }
 
 /** Lets the top overlay finish its entrance (its animations run inside its shadow root) before a screenshot. */

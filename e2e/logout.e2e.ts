@@ -1,5 +1,6 @@
 import { expect, snap, test } from './support/fixtures';
 import { getStored, setStored } from './support/app-storage';
+import { passwordTokens } from './support/server-tokens';
 
 const QUEUED = [
   {
@@ -14,7 +15,7 @@ test('logout returns to the start screen and keeps the user name, the language a
   control,
   programme,
 }) => {
-  const token = await passwordToken(programme.restUrl, '256700000001', 'farmer123');
+  const token = (await passwordTokens(programme.restUrl, '256700000001', 'farmer123')).access_token;
   // The server refuses the queued answers for now, so they must still wait after logout.
   await control.fault({ method: 'POST', path: '/tq/tk/demo/answer/', status: 503, count: 1000 });
   await openApp({ waitFor: 'page-home' });
@@ -73,19 +74,3 @@ test('logout returns to the start screen and keeps the user name, the language a
   await page.reload();
   await expect(page.locator('page-home')).toBeVisible();
 });
-
-async function passwordToken(restUrl: string, username: string, password: string): Promise<string> {
-  const body = new URLSearchParams({
-    grant_type: 'password',
-    username,
-    password,
-    client_id: 'verdalune-dev',
-    client_secret: 'dev-client-secret',
-  });
-  const response = await fetch(restUrl + '/a/oauth2/token/', {
-    method: 'POST',
-    body,
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  });
-  return ((await response.json()) as { access_token: string }).access_token;
-}

@@ -1,5 +1,6 @@
 import { expect, snap, test } from './support/fixtures';
 import { getStored, setStored } from './support/app-storage';
+import { passwordTokens } from './support/server-tokens';
 
 test.describe('start-up', () => {
   test('without a stored token opens HomePage and sends nothing', async ({ page, openApp, control }) => {
@@ -27,7 +28,7 @@ test.describe('start-up', () => {
   });
 
   test('with a token but no username learns the id from the profile first', async ({ page, openApp, control, programme }) => {
-    const token = await passwordToken(programme.restUrl, '256700000001', 'farmer123');
+    const token = (await passwordTokens(programme.restUrl, '256700000001', 'farmer123')).access_token;
     await openApp({ waitFor: 'page-home' });
     await setStored(page, { access_token: token });
     await control.clearJournal();
@@ -39,10 +40,3 @@ test.describe('start-up', () => {
     expect(profile[0].headers['authorization']).toBe('Bearer <present>');
   });
 });
-
-async function passwordToken(restUrl: string, username: string, password: string): Promise<string> {
-  const body = new URLSearchParams({ grant_type: 'password', username, password, client_id: 'verdalune-dev', client_secret: 'dev-client-secret' });
-  const response = await fetch(restUrl + '/a/oauth2/token/', { method: 'POST', body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
-  const json = (await response.json()) as { access_token: string };
-  return json.access_token;
-}
