@@ -93,14 +93,14 @@ test('switching the language translates the tab titles and the month names of th
   await shell.locator('page-dashboard menu-header').getByRole('button', { name: 'Profile' }).click();
   const profile = shell.locator('page-profile');
   await expect(profile).toBeVisible();
-  await profile.locator('ion-item.change-language').click();
+  await profile.locator('btn-full-arrow.change-language').click();
   const languages = page.locator('ion-modal page-language-list');
   await expect(languages.locator('ion-item.language')).toHaveCount(7);
   await settled(page, 'ion-modal');
   await snap(page, 'language-list');
   await languages.locator('ion-item[data-code="fr"]').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
-  await expect(profile.locator('ion-item.change-language h2')).toHaveText(
+  await expect(profile.locator('btn-full-arrow.change-language .title')).toHaveText(
     catalogueTexts('fr', ['ID41-profile-changeLanguage']),
   );
   await snap(page, 'language-fr-profile');

@@ -5,16 +5,15 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
   IonList,
-  IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { BtnFullArrowComponent } from '../../components/btn-full-arrow/btn-full-arrow.component';
+import { UserHeaderComponent } from '../../components/user-header/user-header.component';
 import type { UserProfile } from '../../services/account-records';
 import { AlertService } from '../../services/alert.service';
 import { LoginService } from '../../services/login.service';
@@ -33,12 +32,11 @@ import { UserService } from '../../services/user.service';
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonLabel,
     TranslatePipe,
+    UserHeaderComponent,
+    BtnFullArrowComponent,
   ],
   templateUrl: './profile.page.html',
 })
