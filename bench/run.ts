@@ -1,5 +1,6 @@
 import { garbageCollector } from './collect-garbage';
 import { measureToolkit, type ToolkitFigures } from './measure-toolkit';
+import { medianFigures } from './median-figures';
 import { formatMs } from './timing';
 import { generateToolkit } from './toolkit-generator';
 
@@ -10,13 +11,19 @@ import { generateToolkit } from './toolkit-generator';
  */
 
 const SIZES = [250, 1000, 4000];
+/** Whole passes over the sizes; each figure is the median of the passes. */
+const ROUNDS = 3;
 
 function main(): void {
   const collectGarbage = garbageCollector();
   // One toolkit at a time, dropped before the next, so a larger heap does not slow the others.
-  const figures = SIZES.map((size) => measureToolkit(generateToolkit(size), collectGarbage));
+  const rounds: ToolkitFigures[][] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    rounds.push(SIZES.map((size) => measureToolkit(generateToolkit(size), collectGarbage)));
+  }
+  const figures = medianFigures(rounds);
 
-  console.log('Evaluation core benchmark: median of repeated runs\n');
+  console.log(`Evaluation core benchmark: median of repeated runs, median of ${ROUNDS} rounds\n`);
   printTable(figures);
   const [, mid, large] = figures as [ToolkitFigures, ToolkitFigures, ToolkitFigures];
   printGrowth(mid, large);

@@ -1,11 +1,17 @@
-/** Median wall time of `run` in milliseconds, after a warm-up, over enough repeats to be stable. */
+/**
+ * Median wall time of `run` in milliseconds, after a warm-up, over enough repeats to be stable.
+ * The first runs after a full garbage collection are up to three times slower (the heap and
+ * the processor caches fill again) and that lasts several runs, so the warm-up is counted in
+ * runs and in time: a large toolkit must not have its few samples taken in that slow stretch.
+ */
 export function medianMs(
   run: () => void,
   options: { minRuns?: number; minTotalMs?: number } = {},
 ): number {
-  const minRuns = options.minRuns ?? 15;
+  const minRuns = options.minRuns ?? 25;
   const minTotalMs = options.minTotalMs ?? 300;
-  for (let i = 0; i < 3; i++) run();
+  const warmUpStarted = performance.now();
+  for (let i = 0; i < 10 || performance.now() - warmUpStarted < 100; i++) run();
   const samples: number[] = [];
   const started = performance.now();
   while (samples.length < minRuns || performance.now() - started < minTotalMs) {
@@ -14,11 +20,15 @@ export function medianMs(
     samples.push(performance.now() - start);
     if (samples.length >= 2000) break;
   }
-  samples.sort((a, b) => a - b);
-  const middle = Math.floor(samples.length / 2);
-  return samples.length % 2
-    ? (samples[middle] as number)
-    : ((samples[middle - 1] as number) + (samples[middle] as number)) / 2;
+  return median(samples);
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
 export function formatMs(ms: number): string {

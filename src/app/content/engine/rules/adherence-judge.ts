@@ -66,7 +66,9 @@ export class AdherenceJudge {
     let value: unknown;
     let stable: boolean;
     try {
-      [value, stable] = this.expectedValue(String(expected));
+      const compiled = this.runner.processInstruction(String(expected), MASTER_GROUP);
+      stable = this.readsAnswersOnly(compiled);
+      value = stable ? this.stableValue(compiled) : this.runner.runInstruction(compiled);
     } finally {
       this.judging.pop();
     }
@@ -81,14 +83,12 @@ export class AdherenceJudge {
     return stable ? this.settle(ref, adherent, true) : this.record(ref, adherent);
   }
 
-  /** The value of an `expected` for "master", and whether it reads answers only. */
-  private expectedValue(text: string): [unknown, boolean] {
-    const compiled = this.runner.processInstruction(text, MASTER_GROUP);
-    if (this.stableValues.has(compiled)) return [this.stableValues.get(compiled), true];
+  /** The value of an `expected` (for "master") that reads answers only, evaluated once per text. */
+  private stableValue(compiled: CompiledExpression): unknown {
+    if (this.stableValues.has(compiled)) return this.stableValues.get(compiled);
     const value = this.runner.runInstruction(compiled);
-    const stable = this.readsAnswersOnly(compiled);
-    if (stable) this.stableValues.set(compiled, value);
-    return [value, stable];
+    this.stableValues.set(compiled, value);
+    return value;
   }
 
   private readsAnswersOnly(compiled: CompiledExpression): boolean {

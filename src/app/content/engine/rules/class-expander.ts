@@ -24,6 +24,8 @@ export class ClassExpander {
   private readonly nameLengths: number[];
   /** Character codes (below 128) that begin some class name: a cheap filter before each lookup. */
   private readonly firstCodes: Uint8Array;
+  /** Per name length (same order), the codes that end a name of that length: no piece is cut out for nothing. */
+  private readonly lastCodes: Uint8Array[];
   private readonly wordScanIsExact: boolean;
   private readonly candidatesByText: Map<string, readonly number[]>;
 
@@ -40,6 +42,7 @@ export class ClassExpander {
       this.indexByName = basis.indexByName;
       this.nameLengths = basis.nameLengths;
       this.firstCodes = basis.firstCodes;
+      this.lastCodes = basis.lastCodes;
       this.wordScanIsExact = basis.wordScanIsExact;
       this.candidatesByText = basis.candidatesByText;
       return;
@@ -47,7 +50,12 @@ export class ClassExpander {
     this.indexByName = new Map(this.names.map((name, index) => [name, index]));
     this.nameLengths = [...new Set(this.names.map((name) => name.length))];
     this.firstCodes = new Uint8Array(128);
-    for (const name of this.names) this.firstCodes[name.charCodeAt(0) & 127] = 1;
+    this.lastCodes = this.nameLengths.map(() => new Uint8Array(128));
+    for (const name of this.names) {
+      this.firstCodes[name.charCodeAt(0) & 127] = 1;
+      const lastCodes = this.lastCodes[this.nameLengths.indexOf(name.length)] as Uint8Array;
+      lastCodes[name.charCodeAt(name.length - 1) & 127] = 1;
+    }
     this.candidatesByText = new Map();
     this.wordScanIsExact =
       this.names.every((name) => WORD_NAME.test(name)) &&
@@ -97,9 +105,7 @@ export class ClassExpander {
     if (!positions) return list.filter((ref) => groupMembers.has(ref)).join(',');
     const found: string[] = [];
     for (const ref of groupMembers) if (positions.has(ref)) found.push(ref);
-    return found
-      .sort((a, b) => (positions.get(a) as number) - (positions.get(b) as number))
-      .join(',');
+    return sortByRank(found, (ref) => positions.get(ref) as number).join(',');
   }
 
   private positionsOf(index: number): Map<string, number> | null {
@@ -132,12 +138,13 @@ export class ClassExpander {
 
   private classesIn(text: string): readonly number[] {
     const found = this.scan(text, false);
-    return found.length > 1 ? [...found].sort((a, b) => a - b) : found;
+    // A list of two or more is the scan's own, so it can be sorted in place.
+    return found.length > 1 ? sortByRank(found as number[], (index) => index) : found;
   }
 
   /**
    * The classes whose names occur in the text's words, looking up only the pieces that have a
-   * class name's length and first character; with `firstOnly`, at most one.
+   * class name's length, first and last character; with `firstOnly`, at most one.
    */
   private scan(text: string, firstOnly: boolean): readonly number[] {
     let found: number[] | undefined;
@@ -148,8 +155,10 @@ export class ClassExpander {
       while (end < text.length && isWordCode(text.charCodeAt(end))) end++;
       for (let at = start; at < end; at++) {
         if (!this.firstCodes[text.charCodeAt(at)]) continue;
-        for (const length of this.nameLengths) {
+        for (let l = 0; l < this.nameLengths.length; l++) {
+          const length = this.nameLengths[l] as number;
           if (at + length > end) continue;
+          if (!(this.lastCodes[l] as Uint8Array)[text.charCodeAt(at + length - 1)]) continue;
           const index = this.indexByName.get(text.slice(at, at + length));
           if (index === undefined) continue;
           found ??= [];
@@ -176,6 +185,14 @@ function isWordCode(code: number): boolean {
     code === 95 ||
     code === 36
   );
+}
+
+/** Sorts in place by rank; a list already in order (the usual case) skips the sort, which allocates. */
+function sortByRank<T>(list: T[], rank: (item: T) => number): T[] {
+  for (let i = 1; i < list.length; i++) {
+    if (rank(list[i - 1] as T) > rank(list[i] as T)) return list.sort((a, b) => rank(a) - rank(b));
+  }
+  return list;
 }
 
 function sameList(a: readonly string[], b: readonly string[]): boolean {

@@ -14,13 +14,14 @@ export function checkDependencies(state: EngineState, runner: InstructionRunner)
     if (!dependency) continue;
     const compiled = runner.processInstruction(dependency, MASTER_GROUP);
     const value = runner.runInstruction(compiled);
-    state.checkQuestionDependency.set(ref, withoutRepeats(runner.extractQuestions(compiled)));
+    state.checkQuestionDependency.set(ref, withoutRepeats(runner.namedQuestions(compiled)));
     if (!isTruthy(value)) state.notAvailable.add(ref);
   }
   state.removeNotAvailable();
   runner.refreshClasses();
 }
 
-function withoutRepeats(refs: string[]): string[] {
-  return refs.length < 2 ? refs : refs.filter((ref, index) => refs.indexOf(ref) === index);
+function withoutRepeats(refs: readonly string[]): readonly string[] {
+  const isFirst = (ref: string, index: number) => refs.indexOf(ref) === index;
+  return refs.length < 2 || refs.every(isFirst) ? refs : refs.filter(isFirst);
 }

@@ -26,7 +26,7 @@ export class EngineState {
   readonly notApplicable = new Map<string, string[]>();
   readonly notAvailable = new Set<string>();
   /** Question ref to the protocol items its dependency names, without repeats. */
-  readonly checkQuestionDependency = new Map<string, string[]>();
+  readonly checkQuestionDependency = new Map<string, readonly string[]>();
   /** Class name to its available questions, classes in order of first appearance. */
   readonly classes = new Map<string, string[]>();
   /** Pillar ref to theme ref to the refs of the theme's children, in document order. */

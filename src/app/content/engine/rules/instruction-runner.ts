@@ -58,11 +58,16 @@ export class InstructionRunner {
 
   /** Protocol items named by the postfix list, in order with repeats (a fresh list each call). */
   extractQuestions(compiled: CompiledExpression): string[] {
+    return this.namedQuestions(compiled).slice();
+  }
+
+  /** As `extractQuestions`, but the list shared by every caller: for reading only. */
+  namedQuestions(compiled: CompiledExpression): readonly string[] {
     let named = this.namedItems.get(compiled);
     if (!named) {
       named = compiled.postfixIdentifiers.filter((name) => this.state.hasItem(name));
       this.namedItems.set(compiled, named);
     }
-    return named.slice();
+    return named;
   }
 }
