@@ -1,10 +1,10 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component } from '@angular/core';
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { IonApp, IonNav, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../services/analytics.service';
 import { DeviceChromeService } from '../services/device-chrome.service';
+import { DevicePlatform } from '../services/device-platform';
 import { LanguageService } from '../services/language.service';
 import { NavStackDirective } from './nav-stack.directive';
 import { NavigationService } from './navigation.service';
@@ -31,6 +31,7 @@ export class AppRootComponent implements AfterViewInit {
     private readonly analytics: AnalyticsService,
     private readonly language: LanguageService,
     private readonly navigation: NavigationService,
+    private readonly device: DevicePlatform,
   ) {
     this.initializeApp();
   }
@@ -74,6 +75,6 @@ export class AppRootComponent implements AfterViewInit {
 
   private async onBackButton(): Promise<void> {
     const handled = await this.navigation.back();
-    if (!handled && Capacitor.isNativePlatform()) await App.exitApp();
+    if (!handled && this.device.isNative()) await App.exitApp();
   }
 }

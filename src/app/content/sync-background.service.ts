@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import type { BackgroundSyncControl } from '../services/background-sync-control';
 import { CrudUserService } from '../services/crud-user.service';
 import { ActionPlanService } from './action-plan.service';
 import { FeedsService } from './feeds.service';
@@ -19,7 +18,7 @@ export const SYNC_PERIOD_MS = 60_000;
  * sees every entry queued before they asked.
  */
 @Injectable({ providedIn: 'root' })
-export class SyncBackgroundService implements BackgroundSyncControl {
+export class SyncBackgroundService {
   /** True while a cycle runs. */
   synchronizing = false;
 

@@ -1,13 +1,15 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { DevicePlatform } from './device-platform';
 
 /** Status bar and splash screen; a browser has neither, so there it does nothing. */
 @Injectable({ providedIn: 'root' })
 export class DeviceChromeService {
+  constructor(private readonly platform: DevicePlatform) {}
+
   async prepare(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return;
+    if (!this.platform.isNative()) return;
     try {
       await StatusBar.setStyle({ style: Style.Default });
       await StatusBar.setOverlaysWebView({ overlay: false });

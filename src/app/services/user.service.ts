@@ -18,7 +18,6 @@ export class UserService {
   }
 
   async getOnlineUserName(): Promise<string> {
-    await this.storage.get('access_token');
     const profile = await this.users.getProfile();
     const username = profile?.username;
     if (typeof username !== 'string' || username === '') {

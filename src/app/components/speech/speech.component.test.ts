@@ -7,36 +7,7 @@ import { LoadingBoxService } from '../../services/loading-box.service';
 import { TextToSpeechService } from '../../services/text-to-speech.service';
 import { BtnSpeakComponent } from '../btn-speak/btn-speak.component';
 import { SpeechComponent } from './speech.component';
-
-/** A speech engine that speaks only when the test says an utterance has finished. */
-class FakeSpeechEngine {
-  readonly spoken: string[] = [];
-  interruptions = 0;
-  private current: { resolve: () => void; reject: (error: Error) => void } | null = null;
-
-  speak(text: string): Promise<void> {
-    if (!text) {
-      this.interruptions++;
-      this.current?.reject(new Error('interrupted'));
-      this.current = null;
-      return Promise.resolve();
-    }
-    this.spoken.push(text);
-    return new Promise((resolve, reject) => (this.current = { resolve, reject }));
-  }
-
-  finish(): Promise<void> {
-    this.current?.resolve();
-    this.current = null;
-    return settle();
-  }
-
-  fail(): Promise<void> {
-    this.current?.reject(new Error('no voice'));
-    this.current = null;
-    return settle();
-  }
-}
+import { FakeSpeechEngine } from '../../testing/fake-speech-engine';
 
 class FakePlayer {
   playing = false;

@@ -7,38 +7,15 @@ import { TextToSpeechService } from '../../services/text-to-speech.service';
 import { FakeModalController } from '../../testing/fake-overlays';
 import { testProviders, useEnglish } from '../../testing/test-providers';
 import { ModalHelpPage } from './modal-help.page';
+import { FakeSpeechEngine } from '../../testing/fake-speech-engine';
 import type { HelpModalParams } from '../../services/modal.service';
 
-/** Speaks only when the test says the current utterance has finished. */
-class FakeSpeech {
-  readonly said: string[] = [];
-  interruptions = 0;
-  private current: { resolve: () => void; reject: (error: Error) => void } | null = null;
-
-  speak(text: string): Promise<void> {
-    if (!text) {
-      this.interruptions++;
-      this.current?.reject(new Error('interrupted'));
-      this.current = null;
-      return Promise.resolve();
-    }
-    this.said.push(text);
-    return new Promise((resolve, reject) => (this.current = { resolve, reject }));
-  }
-
-  async finish(): Promise<void> {
-    this.current?.resolve();
-    this.current = null;
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
 describe('ModalHelpPage', () => {
-  let speech: FakeSpeech;
+  let speech: FakeSpeechEngine;
   let opened: string[];
 
   function open(params: Partial<HelpModalParams>) {
-    speech = new FakeSpeech();
+    speech = new FakeSpeechEngine();
     opened = [];
     TestBed.configureTestingModule({
       providers: testProviders([
@@ -140,17 +117,17 @@ describe('ModalHelpPage', () => {
       iconSubtitle: 'not read',
     });
     await tapSpeak(element);
-    expect(speech.said).toEqual(['Soil health']);
+    expect(speech.spoken).toEqual(['Soil health']);
     expect(page.isSpeaking).toBe(true);
     await speech.finish();
-    expect(speech.said).toEqual(['Soil health', 'Keep it covered.']);
+    expect(speech.spoken).toEqual(['Soil health', 'Keep it covered.']);
     await tapSpeak(element);
     expect(speech.interruptions).toBe(1);
     expect(page.isSpeaking).toBe(false);
     await speech.finish();
-    expect(speech.said).toHaveLength(2);
+    expect(speech.spoken).toHaveLength(2);
     await tapSpeak(element);
-    expect(speech.said.slice(2)).toEqual(['Soil health']);
+    expect(speech.spoken.slice(2)).toEqual(['Soil health']);
   });
 
   it('clears the speaking flag when the reading ends by itself', async () => {
