@@ -1,6 +1,8 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component } from '@angular/core';
 import { App } from '@capacitor/app';
-import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsService } from '../services/analytics.service';
 import { DeviceChromeService } from '../services/device-chrome.service';

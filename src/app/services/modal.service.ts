@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavigationService } from '../app/navigation.service';
 import type { TaskProgress } from '../content/engine/documents/content-types';
 import type { CallingCountry } from './country-code.service';

@@ -1,4 +1,4 @@
-import { AlertOptions } from '@ionic/angular';
+import type { AlertOptions } from '@ionic/core/components';
 
 /** Records every alert instead of showing it; tests press its buttons. */
 export class FakeAlertController {

@@ -1,4 +1,5 @@
-import { LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
+import type { LoadingOptions, ToastOptions } from '@ionic/core/components';
+import type { ModalOptions } from '@ionic/angular/common';
 
 /** One overlay as a test sees it: what it was made with, and whether it is up. */
 export class FakeOverlay<O> {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonCard } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
 import { PlanCardItem } from './plan-card-item';
 
 const PRIORITY_COLOURS: Record<string, string> = { '1': '#DD0303', '2': '#FCEA10', '3': '#1EC800' };

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCard, IonCardContent } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { PillarsService } from '../../services/pillars.service';
 import { ProgressBarComponent } from '../progress-bar/progress-bar.component';
 import { PerformanceCardGroup } from './performance-card-group';

@@ -9,7 +9,8 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CustomService } from '../../services/custom.service';
 import { DateLibraryService } from '../../services/date-library.service';

@@ -5,7 +5,7 @@ import { ModalService } from '../../services/modal.service';
 import { StorageService } from '../../services/storage.service';
 import { FakeAlertController } from '../../testing/fake-alerts';
 import { testProviders, useEnglish } from '../../testing/test-providers';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { MenuHeaderComponent } from './menu-header.component';
 

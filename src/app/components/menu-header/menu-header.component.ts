@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, input } from '@angular/core';
-import { IonButton, IonHeader, IonToolbar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavigationService } from '../../app/navigation.service';
 import { AlertService } from '../../services/alert.service';
 import { ModalService } from '../../services/modal.service';

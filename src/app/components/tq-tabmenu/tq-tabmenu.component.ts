@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, signal } from '@angular/core';
-import { IonIcon, IonLabel, IonNav, IonTabBar, IonTabButton, Platform } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { NavStackDirective } from '../../app/nav-stack.directive';
 import { NavigationService, TabsHandle } from '../../app/navigation.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ActionplansPage } from './actionplans.page';
 import type { ActionPlan, Task } from '../../content/action-plan';
 import { ToolkitStore } from '../../content/toolkit-store';

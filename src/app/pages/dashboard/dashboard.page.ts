@@ -7,7 +7,9 @@ import {
   signal,
 } from '@angular/core';
 import { LowerCasePipe } from '@angular/common';
-import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { help } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { LearnPage } from './learn.page';
 import { BROWSER_PLUGIN } from '../../services/browser.service';
 import { EventsService } from '../../services/events.service';

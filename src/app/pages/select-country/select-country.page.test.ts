@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SelectCountryPage } from './select-country.page';
 import { FakeModalController } from '../../testing/fake-overlays';
 import { testProviders } from '../../testing/test-providers';
