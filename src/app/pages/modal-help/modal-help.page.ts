@@ -11,6 +11,7 @@ import { close } from 'ionicons/icons';
 import { BtnSpeakComponent } from '../../components/btn-speak/btn-speak.component';
 import { MarkupLinksDirective } from '../../components/pipes/markup-links.directive';
 import { SafeMarkupPipe } from '../../components/pipes/safe-markup.pipe';
+import { ReadAloudToggle } from '../../components/speech/read-aloud-toggle';
 import { SpeechComponent } from '../../components/speech/speech.component';
 import { WorkplanDescriptionComponent } from '../../components/workplan-description/workplan-description.component';
 
@@ -46,7 +47,11 @@ export class ModalHelpPage {
   /** The parameter `description`: which extra block to show. */
   description?: string | null;
 
-  isSpeaking = false;
+  readonly readAloud = new ReadAloudToggle();
+
+  get isSpeaking(): boolean {
+    return this.readAloud.isSpeaking();
+  }
 
   constructor(private readonly modals: ModalController) {
     addIcons({ close });
@@ -74,17 +79,7 @@ export class ModalHelpPage {
 
   /** First tap reads the title and the text; a tap during the reading stops it. */
   onSpeech(speech: SpeechComponent): void {
-    if (this.isSpeaking) {
-      speech.stop();
-      this.changeIsSpeaking(false);
-      return;
-    }
-    this.changeIsSpeaking(true);
-    void speech.readPage().then(() => this.changeIsSpeaking(false));
-  }
-
-  changeIsSpeaking(flag: boolean): void {
-    this.isSpeaking = flag;
+    this.readAloud.toggle(speech);
   }
 }
 
