@@ -14,6 +14,7 @@ import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/
 import { AuthInterceptor } from '../services/auth.interceptor';
 import { PoTranslateLoader } from '../services/po-translate-loader';
 import { ConfigLoader } from './config-loader';
+import { TestHooks } from './test-hooks';
 
 /** The database every user's documents, caches and queues live in. */
 export const DATABASE_NAME = '__tqdb';
@@ -23,7 +24,12 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
-    provideAppInitializer(() => inject(ConfigLoader).load()),
+    provideAppInitializer(() => {
+      const hooks = inject(TestHooks);
+      return inject(ConfigLoader)
+        .load()
+        .then((settings) => hooks.installWhen(settings.testHooks));
+    }),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptorsFromDi(),

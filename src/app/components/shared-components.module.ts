@@ -10,6 +10,8 @@ import { OnlyLettersDirective } from './key-filter/only-letters.directive';
 import { LoadingSpinnerComponent } from './loading-spinner/loading-spinner.component';
 import { MenuHeaderComponent } from './menu-header/menu-header.component';
 import { NoPerformanceComponent } from './no-performance/no-performance.component';
+import { PerformancePodiumComponent } from './performance-podium/performance-podium.component';
+import { PerformancePodiumGeneralComponent } from './performance-podium-general/performance-podium-general.component';
 import { SharedPipesModule } from './pipes/shared-pipes.module';
 import { ProgressBarComponent } from './progress-bar/progress-bar.component';
 import { RadialProgressBarComponent } from './radial-progress-bar/radial-progress-bar.component';
@@ -29,6 +31,8 @@ export const SHARED_COMPONENTS = [
   DateSelectComponent,
   RecommendationCardComponent,
   NoPerformanceComponent,
+  PerformancePodiumComponent,
+  PerformancePodiumGeneralComponent,
   MenuHeaderComponent,
   UserHeaderComponent,
   BtnFullArrowComponent,
