@@ -85,4 +85,120 @@ test.describe('sending a topic and its result board', () => {
     await page.waitForTimeout(500);
     expect(await control.journal({ method: 'POST', path: '/tq/tk/demo/answer/' })).toHaveLength(1);
   });
+
+  test('a topic with a skipped question gives the "not complete" form without a send button', async ({ page, openApp, control }) => {
+    const answers = { ...SOIL_ANSWERS };
+    delete answers['soil_erosion'];
+    const uid = await startGuest(page, openApp);
+    const state = await restartWithAnswers(page, uid, answers);
+    await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
+    const { pillar, theme, questions } = topicParams(state, 'land', 'land_soil', answers);
+    await pushPage(page, 'ThemeQuestionsPage', { pillar });
+    await pushPage(page, 'FinishedTopicPage', { theme, pillar, questions });
+    const finished = page.locator('page-finished-topic');
+    await expect(finished.locator('.title')).toHaveText('Topic not complete');
+    await expect(finished.locator('.description')).toHaveText('To see your performance in this topic you need to answer all questions');
+    await expect(finished.locator('ion-button.action')).toHaveText(['Return to questions', 'Answer another topic']);
+    await snap(page, 'finished-topic-not-complete');
+    await pressDeviceBack(page);
+    await expect(finished).toBeVisible();
+    await finished.locator('ion-button.action').nth(1).click();
+    await expect.poll(() => stackViews(page)).toEqual(['AnswerPage', 'ThemeQuestionsPage']);
+    expect(await control.journal({ method: 'POST', path: '/tq/tk/demo/answer/' })).toEqual([]);
+  });
+
+  test('offline, the board opens at once; the answers wait on the device and go out once the network is back', async ({
+    page,
+    openApp,
+    control,
+    programme,
+  }) => {
+    const uid = await startGuest(page, openApp);
+    const state = await restartWithAnswers(page, uid, SOIL_ANSWERS);
+    await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
+    const { pillar, theme, questions } = topicParams(state, 'land', 'land_soil', SOIL_ANSWERS);
+    await pushPage(page, 'ThemeQuestionsPage', { pillar });
+    await pushPage(page, 'FinishedTopicPage', { theme, pillar, questions });
+    await control.clearJournal();
+    // The network is cut: the programme server cannot be reached (the app's own files are on the phone).
+    const cut = programme.restUrl + '/**';
+    await page.route(cut, (route) => route.abort('internetdisconnected'));
+
+    await page.locator('page-finished-topic ion-button.action').first().click();
+    const board = page.locator('page-performance-board');
+    await expect(board.locator('.ranking.selected')).toHaveCount(1);
+    await snap(page, 'performance-board-offline');
+    await page.waitForTimeout(1500);
+    expect(await control.journal({ method: 'POST' })).toEqual([]);
+    const queued = await getStored<Array<{ data: { toolkit: string; answers: unknown[] } }>>(page, `${uid}|sync:answers`);
+    expect(queued).toHaveLength(1);
+    expect(queued![0].data.answers).toHaveLength(questions.length);
+
+    // Back online, the next cycle (here the one a restart runs at once) sends the topic once.
+    await page.unroute(cut);
+    await page.reload();
+    await expect(page.locator('page-tq-tabmenu')).toBeVisible();
+    await expect.poll(async () => (await control.journal({ method: 'POST', path: '/tq/tk/demo/answer/' })).length).toBe(1);
+    await expect.poll(() => getStored(page, `${uid}|sync:answers`)).toBeNull();
+    await page.waitForTimeout(500);
+    expect(await control.journal({ method: 'POST', path: '/tq/tk/demo/answer/' })).toHaveLength(1);
+  });
+
+  test('the progress tab shows the overall level the server also computes, its percentage and the level help', async ({
+    page,
+    openApp,
+    control,
+    programme,
+  }) => {
+    const uid = await startGuest(page, openApp);
+    const state = await restartWithAnswers(page, uid, SOIL_ANSWERS);
+    await page.locator('ion-tab-button').filter({ hasText: 'Progress' }).click();
+    const check = page.locator('page-performance-check');
+    // Nothing sent yet: an empty staircase.
+    await expect(check.locator('performance-podium-general')).toBeVisible();
+    await expect(check.locator('.ranking.selected')).toHaveCount(0);
+    await expect(check.locator('menu-header ion-button')).toHaveCount(2);
+    await snap(page, 'progress-tab-empty');
+
+    await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
+    const { pillar, theme, questions } = topicParams(state, 'land', 'land_soil', SOIL_ANSWERS);
+    await pushPage(page, 'ThemeQuestionsPage', { pillar });
+    await pushPage(page, 'FinishedTopicPage', { theme, pillar, questions });
+    await page.locator('page-finished-topic ion-button.action').first().click();
+    await expect(page.locator('page-performance-board .ranking.selected')).toHaveCount(1);
+    await expect.poll(async () => (await control.journal({ method: 'POST', path: '/tq/tk/demo/answer/' })).length).toBe(1);
+
+    await page.locator('page-performance-board ion-button.improve').click();
+    await expect(page.locator('page-actionplans')).toBeVisible();
+    await page.locator('ion-tab-button').filter({ hasText: 'Progress' }).click();
+    const report = await serverReport(page, programme.restUrl);
+    const overall = report.body.groups['master'];
+    await expect(check.locator(`[data-level="${overall.result}"] .ranking.selected`)).toHaveCount(1);
+    // Most themes are still unanswered: the step is not highlighted.
+    await expect(check.locator('.step.selected')).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expectNoSidewaysOverflow(page);
+    await expectTapTargets(check);
+    await snap(page, 'progress-tab-level');
+
+    await check.locator(`[data-level="${overall.result}"] .help-icon`).click();
+    const help = page.locator('ion-modal page-modal-help');
+    const levels = ['Seed', 'Seedling', 'Sprout', 'Plant'];
+    await expect(help.locator('h2.title')).toHaveText(levels[Number(overall.result) - 1]);
+    await page.waitForTimeout(600);
+    await snap(page, 'progress-level-help');
+    await help.locator('ion-button.close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await check.locator('ion-button.percentage').click();
+    const percentage = page.locator('page-percentage-result');
+    await expect(percentage.locator('ion-title')).toHaveText('Sustainability score');
+    await expect(percentage.locator('.figure')).toHaveText(String(overall.percentage).slice(0, 4) + '%');
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await page.waitForTimeout(1700);
+    await snap(page, 'progress-percentage');
+    await percentage.locator('ion-back-button').click();
+    await expect(percentage).toHaveCount(0);
+    await expect(check).toBeVisible();
+  });
 });

@@ -108,7 +108,8 @@ export class FinishedTopicPage implements OnInit, OnDestroy, FinishedTopicAction
   }
 
   async sendAnswerAndFinish(): Promise<void> {
-    if (this.sending()) return;
+    // A sent topic is never queued again from this screen.
+    if (this.sending() || this.goneFoward) return;
     this.sending.set(true);
     void this.loadingBox.show(this.translate.instant('ALERT-sending') + '...');
     try {
@@ -135,11 +136,16 @@ export class FinishedTopicPage implements OnInit, OnDestroy, FinishedTopicAction
     this.goneFoward = true;
     this.events.publish('percentage:update');
     this.sending.set(false);
-    await this.stack().push('PerformanceBoard', {
-      theme: this.theme,
-      pillar: this.pillar,
-      hideBackButton: true,
-    });
+    try {
+      await this.stack().push('PerformanceBoard', {
+        theme: this.theme,
+        pillar: this.pillar,
+        hideBackButton: true,
+      });
+    } catch (failure) {
+      console.error('The result board could not be opened:', failure);
+      this.alerts.showError('ALERT_errorprocessinginfo');
+    }
   }
 
   goBack(): Promise<boolean> {
