@@ -26,7 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     }
     .result-toolbar {
       --background: #f1f8e9;
-      --color: #1b5e20;
+      --color: var(--result-title-colour, #1b5e20);
     }
     .result-title {
       font-weight: 700;
