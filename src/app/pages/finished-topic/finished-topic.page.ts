@@ -16,6 +16,7 @@ import { BtnSpeakComponent } from '../../components/btn-speak/btn-speak.componen
 import { LoadingSpinnerComponent } from '../../components/loading-spinner/loading-spinner.component';
 import { ReadAloudToggle } from '../../components/speech/read-aloud-toggle';
 import { SpeechComponent } from '../../components/speech/speech.component';
+import { TopicCardComponent } from '../../components/topic-card/topic-card.component';
 import type { MountedQuestion, Pillar, Theme } from '../../content/screen-model';
 import { SyncBackgroundService } from '../../content/sync-background.service';
 import { ToolkitQuery } from '../../content/toolkit-query';
@@ -39,7 +40,7 @@ import {
 @Component({
   selector: 'page-finished-topic',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe, SpeechComponent, BtnSpeakComponent, LoadingSpinnerComponent],
+  imports: [IonContent, IonButton, TranslatePipe, SpeechComponent, BtnSpeakComponent, TopicCardComponent, LoadingSpinnerComponent],
   templateUrl: './finished-topic.page.html',
   styleUrl: './finished-topic.page.scss',
 })

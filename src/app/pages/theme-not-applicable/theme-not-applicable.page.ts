@@ -6,13 +6,14 @@ import { NavigationService } from '../../app/navigation.service';
 import { BtnSpeakComponent } from '../../components/btn-speak/btn-speak.component';
 import { ReadAloudToggle } from '../../components/speech/read-aloud-toggle';
 import { SpeechComponent } from '../../components/speech/speech.component';
+import { TopicCardComponent } from '../../components/topic-card/topic-card.component';
 import type { Pillar, Theme } from '../../content/screen-model';
 
 /** The entry answers make the theme of no use to this farmer: review them or take another topic. */
 @Component({
   selector: 'page-theme-not-applicable',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, TranslatePipe, SpeechComponent, BtnSpeakComponent],
+  imports: [IonContent, IonButton, TranslatePipe, SpeechComponent, BtnSpeakComponent, TopicCardComponent],
   templateUrl: './theme-not-applicable.page.html',
   styleUrl: '../finished-topic/finished-topic.page.scss',
 })
