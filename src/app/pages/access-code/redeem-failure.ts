@@ -8,8 +8,9 @@ export function serverWords(body: unknown): string | null {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return null;
   const detail = (body as { detail?: unknown }).detail;
   if (typeof detail === 'string' && detail.trim()) return detail;
+  const words = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
   const messages = Object.values(body).flatMap((value) =>
-    Array.isArray(value) ? value.filter((m): m is string => typeof m === 'string') : typeof value === 'string' ? [value] : [],
+    Array.isArray(value) ? value.filter(words) : words(value) ? [value] : [],
   );
   return messages.length ? messages.join(' ') : null;
 }
