@@ -1,6 +1,7 @@
 import { expect, snap, test } from './support/fixtures';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
-import { pressDeviceBack, pushPage, stackViews } from './support/test-hooks';
+import { pressDeviceBack } from './support/device-back';
+import { pushPage, stackViews } from './support/open-page';
 import { SOIL_ANSWERS, restartWithAnswers, startGuest, topicParams } from './support/topic-answers';
 
 const PROFILE_ANSWERS = { farm_size: 2.5, farm_tenure: 'Customary land', farm_start_year: '2010' };

@@ -1,7 +1,8 @@
 import { expect, snap, test } from './support/fixtures';
 import { getStored } from './support/app-storage';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
-import { pressDeviceBack, pushPage, stackViews } from './support/test-hooks';
+import { pressDeviceBack } from './support/device-back';
+import { pushPage, stackViews } from './support/open-page';
 import { SOIL_ANSWERS, restartWithAnswers, serverReport, startGuest, topicParams } from './support/topic-answers';
 
 test.describe('sending a topic and its result board', () => {

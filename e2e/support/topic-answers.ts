@@ -1,6 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { getStored, setStored } from './app-storage';
-import { StoreSnapshot, enableTestHooks, storeState } from './test-hooks';
+import { StoreSnapshot, allowPageOpening, storeState } from './open-page';
 
 /** Answers of the demonstration toolkit's "Soil health" topic, in the form the app stores them. */
 export const SOIL_ANSWERS: Record<string, string | number | string[]> = {
@@ -17,9 +17,9 @@ export function responseSheet(answers: Record<string, unknown>): unknown {
   };
 }
 
-/** Starts a guest session with the test hooks on, and waits until the content is loaded. */
+/** Starts a guest session that a test may drive by page name, and waits until the content is loaded. */
 export async function startGuest(page: Page, openApp: (options?: { waitFor?: string }) => Promise<void>): Promise<string> {
-  await enableTestHooks(page);
+  await allowPageOpening(page);
   await openApp({ waitFor: 'page-home' });
   await page.getByRole('button', { name: 'Try Verdalune' }).click();
   await expect(page.locator('page-tq-tabmenu')).toBeVisible();
