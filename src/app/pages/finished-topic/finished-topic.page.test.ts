@@ -25,13 +25,14 @@ function questions(...answers: Array<unknown>): MountedQuestion[] {
 
 describe('FinishedTopicPage', () => {
   let log: string[];
+  let speech: FakeSpeechEngine;
   let finish: { resolve: () => void; reject: (failure: unknown) => void };
 
   function setUp(list: MountedQuestion[], comeFromTheme = false) {
     log = [];
     TestBed.configureTestingModule({
       providers: testProviders([
-        { provide: TextToSpeechService, useValue: new FakeSpeechEngine() },
+        { provide: TextToSpeechService, useValue: (speech = new FakeSpeechEngine()) },
         { provide: AudioService, useValue: {} },
         {
           provide: NavigationService,
@@ -132,5 +133,25 @@ describe('FinishedTopicPage', () => {
     expect(await guard()).toBe(true);
     page.ionViewWillEnter();
     expect(await guard()).toBe(false);
+  });
+
+  it('reads title, pillar, theme, description and both buttons in order, and stops on a second tap', async () => {
+    const { element, fixture } = setUp(questions('y'));
+    element.querySelector<HTMLElement>('btn-speak ion-button')!.click();
+    for (let i = 0; i < 5; i++) await speech.finish();
+    fixture.detectChanges();
+    expect(speech.spoken).toEqual([
+      'ID33-title-finishedtopic',
+      'land',
+      'Soil health',
+      'ID33-description-finishedtext',
+      'ID33-button-sendanswer',
+      'ID33-button-reviewanswers',
+    ]);
+    await speech.finish();
+    element.querySelector<HTMLElement>('btn-speak ion-button')!.click();
+    element.querySelector<HTMLElement>('btn-speak ion-button')!.click();
+    await settle();
+    expect(speech.interruptions).toBe(1);
   });
 });

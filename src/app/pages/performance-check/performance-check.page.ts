@@ -57,7 +57,8 @@ export class PerformanceCheck implements OnInit, OnDestroy {
   readonly profile = signal<UserProfile | null>(null);
   readonly userPosition = signal<string | number>(0);
   readonly itemsEnabled = signal(false);
-  readonly isLoading = signal(false);
+  /** Until the first read has ended. */
+  readonly isLoading = signal(true);
   /** A report that cannot be read, or one without the overall group. */
   readonly noResult = signal(false);
   readonly groupPositions = [2];
