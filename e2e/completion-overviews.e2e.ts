@@ -93,5 +93,13 @@ test.describe('completion overviews', () => {
     await themes.locator('ion-back-button').click();
     await expect(page.locator('page-pillar-overview')).toBeVisible();
     expect(await control.journal({ method: 'POST', path: '/tq/tk/demo/answer/' })).toHaveLength(1);
+
+    // "How to improve?" from a board above the tab shell goes back to the shell, on the work plan tab.
+    await page.locator('page-pillar-overview card-performance-detail[data-pillar="land"]').click();
+    await themes.locator('card-performance-detail[data-theme="land_soil"]').click();
+    await board.locator('ion-button.improve').click();
+    await expect(page.locator('page-actionplans')).toBeVisible();
+    await expect(page.locator('page-theme-overview')).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
   });
 });
