@@ -2,7 +2,7 @@ import { expect, snap, test } from './support/fixtures';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import { pressDeviceBack } from './support/device-back';
 import { pushPage, stackViews } from './support/open-page';
-import { SOIL_ANSWERS, restartWithAnswers, startGuest, topicParams } from './support/topic-answers';
+import { SOIL_ANSWERS, guestWithAnswers, topicParams } from './support/topic-answers';
 
 const PROFILE_ANSWERS = { farm_size: 2.5, farm_tenure: 'Customary land', farm_start_year: '2010' };
 
@@ -11,8 +11,7 @@ test.describe('completion overviews', () => {
     page,
     openApp,
   }) => {
-    const uid = await startGuest(page, openApp);
-    await restartWithAnswers(page, uid, { ...SOIL_ANSWERS, ...PROFILE_ANSWERS });
+    await guestWithAnswers(page, openApp, { ...SOIL_ANSWERS, ...PROFILE_ANSWERS });
 
     await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
     await page.locator('page-answer ion-button.overview').click();
@@ -46,8 +45,7 @@ test.describe('completion overviews', () => {
     openApp,
     control,
   }) => {
-    const uid = await startGuest(page, openApp);
-    const state = await restartWithAnswers(page, uid, SOIL_ANSWERS);
+    const { state } = await guestWithAnswers(page, openApp, SOIL_ANSWERS);
     await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
     await page.locator('page-answer ion-button.overview').click();
     await page.locator('page-pillar-overview card-performance-detail[data-pillar="land"]').click();

@@ -3,7 +3,7 @@ import { getStored } from './support/app-storage';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import { pressDeviceBack } from './support/device-back';
 import { pushPage, stackViews } from './support/open-page';
-import { SOIL_ANSWERS, restartWithAnswers, serverReport, startGuest, topicParams } from './support/topic-answers';
+import { SOIL_ANSWERS, guestWithAnswers, openThemeList, serverReport, topicParams } from './support/topic-answers';
 
 test.describe('sending a topic and its result board', () => {
   test('a complete topic is sent once, the board shows the level the server also computes, and only its buttons leave it', async ({
@@ -12,12 +12,9 @@ test.describe('sending a topic and its result board', () => {
     control,
     programme,
   }) => {
-    const uid = await startGuest(page, openApp);
-    const state = await restartWithAnswers(page, uid, SOIL_ANSWERS);
-    await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
-    await expect(page.locator('page-answer btn-rounded-picture').first()).toBeVisible();
+    const { uid, state } = await guestWithAnswers(page, openApp, SOIL_ANSWERS);
+    await openThemeList(page, state, 'land');
     const { pillar, theme, questions } = topicParams(state, 'land', 'land_soil', SOIL_ANSWERS);
-    await pushPage(page, 'ThemeQuestionsPage', { pillar });
     await pushPage(page, 'FinishedTopicPage', { theme, pillar, questions });
 
     const finished = page.locator('page-finished-topic');
@@ -90,11 +87,9 @@ test.describe('sending a topic and its result board', () => {
   test('a topic with a skipped question gives the "not complete" form without a send button', async ({ page, openApp, control }) => {
     const answers = { ...SOIL_ANSWERS };
     delete answers['soil_erosion'];
-    const uid = await startGuest(page, openApp);
-    const state = await restartWithAnswers(page, uid, answers);
-    await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
+    const { state } = await guestWithAnswers(page, openApp, answers);
+    await openThemeList(page, state, 'land');
     const { pillar, theme, questions } = topicParams(state, 'land', 'land_soil', answers);
-    await pushPage(page, 'ThemeQuestionsPage', { pillar });
     await pushPage(page, 'FinishedTopicPage', { theme, pillar, questions });
     const finished = page.locator('page-finished-topic');
     await expect(finished.locator('.title')).toHaveText('Topic not complete');
@@ -114,11 +109,9 @@ test.describe('sending a topic and its result board', () => {
     control,
     programme,
   }) => {
-    const uid = await startGuest(page, openApp);
-    const state = await restartWithAnswers(page, uid, SOIL_ANSWERS);
-    await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
+    const { uid, state } = await guestWithAnswers(page, openApp, SOIL_ANSWERS);
+    await openThemeList(page, state, 'land');
     const { pillar, theme, questions } = topicParams(state, 'land', 'land_soil', SOIL_ANSWERS);
-    await pushPage(page, 'ThemeQuestionsPage', { pillar });
     await pushPage(page, 'FinishedTopicPage', { theme, pillar, questions });
     await control.clearJournal();
     // The network is cut: the programme server cannot be reached (the app's own files are on the phone).
@@ -151,8 +144,7 @@ test.describe('sending a topic and its result board', () => {
     control,
     programme,
   }) => {
-    const uid = await startGuest(page, openApp);
-    const state = await restartWithAnswers(page, uid, SOIL_ANSWERS);
+    const { state } = await guestWithAnswers(page, openApp, SOIL_ANSWERS);
     await page.locator('ion-tab-button').filter({ hasText: 'Progress' }).click();
     const check = page.locator('page-performance-check');
     // Nothing sent yet: an empty staircase.
@@ -161,9 +153,8 @@ test.describe('sending a topic and its result board', () => {
     await expect(check.locator('menu-header ion-button')).toHaveCount(2);
     await snap(page, 'progress-tab-empty');
 
-    await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
+    await openThemeList(page, state, 'land');
     const { pillar, theme, questions } = topicParams(state, 'land', 'land_soil', SOIL_ANSWERS);
-    await pushPage(page, 'ThemeQuestionsPage', { pillar });
     await pushPage(page, 'FinishedTopicPage', { theme, pillar, questions });
     await page.locator('page-finished-topic ion-button.action').first().click();
     await expect(page.locator('page-performance-board .ranking.selected')).toHaveCount(1);

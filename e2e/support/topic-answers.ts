@@ -1,6 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { getStored, setStored } from './app-storage';
-import { StoreSnapshot, allowPageOpening, storeState } from './open-page';
+import { StoreSnapshot, allowPageOpening, pushPage, storeState } from './open-page';
 
 /** Answers of the demonstration toolkit's "Soil health" topic, in the form the app stores them. */
 export const SOIL_ANSWERS: Record<string, string | number | string[]> = {
@@ -18,7 +18,7 @@ export function responseSheet(answers: Record<string, unknown>): unknown {
 }
 
 /** Starts a guest session that a test may drive by page name, and waits until the content is loaded. */
-export async function startGuest(page: Page, openApp: (options?: { waitFor?: string }) => Promise<void>): Promise<string> {
+async function startDrivenGuest(page: Page, openApp: (options?: { waitFor?: string }) => Promise<void>): Promise<string> {
   await allowPageOpening(page);
   await openApp({ waitFor: 'page-home' });
   await page.getByRole('button', { name: 'Try Verdalune' }).click();
@@ -34,6 +34,23 @@ export async function restartWithAnswers(page: Page, uid: string, answers: Recor
   await expect(page.locator('page-tq-tabmenu')).toBeVisible();
   await expect.poll(async () => (await storeState(page)).loaded).toBe(true);
   return storeState(page);
+}
+
+/** A guest whose device holds the given answers, as an earlier run left them. */
+export async function guestWithAnswers(
+  page: Page,
+  openApp: (options?: { waitFor?: string }) => Promise<void>,
+  answers: Record<string, unknown>,
+): Promise<{ uid: string; state: StoreSnapshot }> {
+  const uid = await startDrivenGuest(page, openApp);
+  return { uid, state: await restartWithAnswers(page, uid, answers) };
+}
+
+/** The Topics tab with the pillar's theme list open on its stack, as the pillar button opens it. */
+export async function openThemeList(page: Page, state: StoreSnapshot, pillarRef: string): Promise<void> {
+  await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
+  await expect(page.locator('page-answer btn-rounded-picture').first()).toBeVisible();
+  await pushPage(page, 'ThemeQuestionsPage', { pillar: state.pillars.find((pillar) => pillar.ref === pillarRef) });
 }
 
 /** The pillar and theme of the store, and the theme's questions with the given answers. */
