@@ -44,9 +44,10 @@ export class FeedsService {
    * Applies a like tap: the stored post flips from the given post's `have_liked`, and
    * the given post's `likes` moves by one, so the screen shows the new count at once
    * (the screen flips its own `have_liked`). A post that is not stored changes nothing.
+   * Resolves with whether a stored post was found.
    */
-  async saveLikeLocal(post: FeedItem): Promise<void> {
-    await this.changeStoredPost(post, (stored) => {
+  saveLikeLocal(post: FeedItem): Promise<boolean> {
+    return this.changeStoredPost(post, (stored) => {
       stored.have_liked = !post.have_liked;
       post.likes = count(post.likes) + (stored.have_liked ? 1 : -1);
       stored.likes = post.likes;
@@ -93,15 +94,16 @@ export class FeedsService {
     await Promise.all([this.syncLike(), this.syncComments()]);
   }
 
-  /** Changes the first stored post with the same id and rewrites the whole list. */
-  private async changeStoredPost(post: FeedItem, change: (stored: FeedItem) => void): Promise<void> {
+  /** Changes the first stored post with the same id and rewrites the whole list; false when none is stored. */
+  private async changeStoredPost(post: FeedItem, change: (stored: FeedItem) => void): Promise<boolean> {
     const key = await this.users.userKey('feeds');
     const feeds = await this.storage.get<unknown>(key);
-    if (!Array.isArray(feeds)) return;
+    if (!Array.isArray(feeds)) return false;
     const stored = feeds.find((candidate) => isPost(candidate) && sameId(candidate.id, post.id)) as FeedItem | undefined;
-    if (!stored) return;
+    if (!stored) return false;
     change(stored);
     await this.storage.set(key, feeds);
+    return true;
   }
 }
 
