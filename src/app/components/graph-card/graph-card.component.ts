@@ -12,7 +12,7 @@ import { WebLinkDirective } from '../web-link/web-link.directive';
   imports: [WebLinkDirective],
   template: `@if (address(); as shown) {
     <a class="graph-card" [webLink]="shown">
-      <span class="picture-column"><img class="picture" src="assets/file.svg" alt="image2" /></span>
+      <span class="picture-column"><img class="doc-picture" src="assets/file.svg" alt="image2" /></span>
       <span class="address">{{ shown }}</span>
     </a>
   }`,
