@@ -82,6 +82,20 @@ test.describe('learning', () => {
     await expect(page.locator('page-learn .library-item')).toHaveCount(15);
   });
 
+  test('the notifications modal from the Learn tab tells there are none and closes back to the tab', async ({ page, openApp, programme }) => {
+    await openSignedIn(page, openApp, programme.restUrl, AMAKA);
+    await page.locator('ion-tab-button').filter({ hasText: 'Learn' }).click();
+    await page.locator('page-learn menu-header').getByRole('button', { name: 'Notifications' }).click();
+    const notifications = page.locator('ion-modal page-notifications');
+    await expect(notifications.locator('ion-title')).toHaveText('Notifications');
+    await expect(notifications.locator('.no-notifications')).toHaveText('There are no new notifications.');
+    await expectTapTargets(notifications);
+    await snap(page, 'notifications');
+    await notifications.locator('ion-button.close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('page-learn .heading')).toHaveText('Learn');
+  });
+
   test('the tips open and close, and the search ignores case, finds "." everywhere and survives a broken pattern', async ({
     page,
     openApp,

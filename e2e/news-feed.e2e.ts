@@ -170,6 +170,21 @@ test.describe('news feed', () => {
     await expect(armyworm.locator('.count.comments')).toHaveText('1');
   });
 
+  test('a failed feed download leaves the empty notice with the pull hint', async ({ page, openApp, programme, control }) => {
+    await control.fault({ method: 'GET', path: '/tq/feed/', status: 500, count: 50 });
+    await openSignedIn(page, openApp, programme.restUrl, AMAKA);
+    await page.locator('page-dashboard .card[data-card="news"]').click();
+    const news = page.locator('page-news-feed');
+    // The content load has tried the feed and failed, so nothing is stored.
+    await expect.poll(async () => (await control.journal({ method: 'GET', path: '/tq/feed/' })).length).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => document.querySelector('page-dashboard loading-spinner') === null)).toBe(true);
+    expect(await getStored(page, 'amaka|feeds')).toBeNull();
+    await expect(news.locator('.no-data')).toHaveText('There is no data available in this moment.');
+    await expect(news.locator('.pull-hint')).toHaveText('Pull to refresh');
+    await expect(news.locator('feed-card, loading-spinner')).toHaveCount(0);
+    await snap(page, 'news-feed-empty');
+  });
+
   test('pull to refresh shows the server feed, and without a connection changes nothing', async ({ page, openApp, programme, control }) => {
     await openSignedIn(page, openApp, programme.restUrl, AMAKA);
     await openNews(page);
