@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
-import { AMAKA, openSignedIn } from './support/signed-in';
+import { openSignedIn } from './support/signed-in';
 
 async function openTips(page: Page): Promise<void> {
   await page.locator('page-dashboard .card[data-card="tips"]').click();
@@ -33,7 +33,7 @@ test.describe('learning', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await openSignedIn(page, openApp, programme.restUrl, AMAKA);
+    await openSignedIn(page, openApp, programme.restUrl);
     await page.locator('ion-tab-button').filter({ hasText: 'Learn' }).click();
     const learn = page.locator('page-learn');
     await expect(learn.locator('.heading')).toHaveText('Learn');
@@ -83,7 +83,7 @@ test.describe('learning', () => {
   });
 
   test('the notifications modal from the Learn tab tells there are none and closes back to the tab', async ({ page, openApp, programme }) => {
-    await openSignedIn(page, openApp, programme.restUrl, AMAKA);
+    await openSignedIn(page, openApp, programme.restUrl);
     await page.locator('ion-tab-button').filter({ hasText: 'Learn' }).click();
     await page.locator('page-learn menu-header').getByRole('button', { name: 'Notifications' }).click();
     const notifications = page.locator('ion-modal page-notifications');
@@ -101,7 +101,7 @@ test.describe('learning', () => {
     openApp,
     programme,
   }) => {
-    await openSignedIn(page, openApp, programme.restUrl, AMAKA);
+    await openSignedIn(page, openApp, programme.restUrl);
     await openTips(page);
     const tips = page.locator('page-technical-tips');
     await expect(tips.locator('ion-title')).toHaveText("Extensionist's tips");
@@ -155,7 +155,7 @@ test.describe('learning', () => {
       );
       await route.fulfill({ response, body: text });
     });
-    await openSignedIn(page, openApp, programme.restUrl, { ...AMAKA, lang: 'pt' });
+    await openSignedIn(page, openApp, programme.restUrl, 'pt');
     await openTips(page);
     const tips = page.locator('page-technical-tips');
     await expect(tips.locator('ion-title')).toHaveText('Dicas do extensionista');

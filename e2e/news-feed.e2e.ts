@@ -2,7 +2,8 @@ import { Page } from '@playwright/test';
 import { getStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
-import { AMAKA, openSignedIn } from './support/signed-in';
+import { passwordTokens } from './support/server-tokens';
+import { openSignedIn } from './support/signed-in';
 
 const card = (page: Page, text: string) => page.locator('page-news-feed feed-card').filter({ hasText: text });
 
@@ -38,7 +39,7 @@ test.describe('news feed', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await openSignedIn(page, openApp, programme.restUrl, AMAKA);
+    await openSignedIn(page, openApp, programme.restUrl);
     await openNews(page);
     const news = page.locator('page-news-feed');
     await expect(news.locator('ion-title')).toHaveText('News');
@@ -99,7 +100,7 @@ test.describe('news feed', () => {
     programme,
     control,
   }) => {
-    await openSignedIn(page, openApp, programme.restUrl, AMAKA);
+    await openSignedIn(page, openApp, programme.restUrl);
     await openNews(page);
     // From here the programme's server cannot be reached; the app itself stays loaded.
     const offline = (route: { abort: (code: string) => Promise<void> }) => route.abort('internetdisconnected');
@@ -172,7 +173,7 @@ test.describe('news feed', () => {
 
   test('a failed feed download leaves the empty notice with the pull hint', async ({ page, openApp, programme, control }) => {
     await control.fault({ method: 'GET', path: '/tq/feed/', status: 500, count: 50 });
-    await openSignedIn(page, openApp, programme.restUrl, AMAKA);
+    await openSignedIn(page, openApp, programme.restUrl);
     await page.locator('page-dashboard .card[data-card="news"]').click();
     const news = page.locator('page-news-feed');
     // The content load has tried the feed and failed, so nothing is stored.
@@ -186,13 +187,13 @@ test.describe('news feed', () => {
   });
 
   test('pull to refresh shows the server feed, and without a connection changes nothing', async ({ page, openApp, programme, control }) => {
-    await openSignedIn(page, openApp, programme.restUrl, AMAKA);
+    await openSignedIn(page, openApp, programme.restUrl);
     await openNews(page);
     const armyworm = card(page, 'Fall armyworm');
     await expect(armyworm.locator('.count.likes')).toHaveText('4');
 
     // Someone else likes the post meanwhile.
-    const kwame = await (await import('./support/server-tokens')).passwordTokens(programme.restUrl, '233200000003', 'farmer789');
+    const kwame = await passwordTokens(programme.restUrl, '233200000003', 'farmer789');
     await fetch(`${programme.restUrl}/tq/feed/2/like/`, { method: 'POST', headers: { Authorization: `Bearer ${kwame.access_token}` } });
 
     await control.fault({ method: 'GET', path: '/tq/feed/', drop: true, count: 10 });

@@ -1,26 +1,16 @@
 import { Page } from '@playwright/test';
-import { setStored } from './app-storage';
-import { passwordTokens } from './server-tokens';
+import { startLoggedIn } from './new-account';
 
-/** Opens the app as a signed-in demo user, as a phone would after an earlier log-in, and waits for the tab shell. */
+/** A demo farmer with a farm and the demo toolkit (see server/README.md). */
+export const AMAKA = { username: 'amaka', mobile: '256700000001', password: 'farmer123' };
+
+/** Opens the app as Amaka after an earlier log-in, in the given language, and waits for the tab shell. */
 export async function openSignedIn(
   page: Page,
   openApp: (options?: { waitFor?: string }) => Promise<void>,
   restUrl: string,
-  user: { username: string; login: string; password: string; lang?: string },
+  lang = 'en',
 ): Promise<void> {
-  const tokens = await passwordTokens(restUrl, user.login, user.password);
   await openApp({ waitFor: 'page-home' });
-  await setStored(page, {
-    access_token: tokens.access_token,
-    refresh_token: tokens.refresh_token,
-    username: user.username,
-    isAnonymousSession: false,
-    lang: user.lang ?? 'en',
-    [`${user.username}|hasSeenIntro`]: true,
-  });
-  await page.reload();
-  await page.locator('page-tq-tabmenu').waitFor();
+  await startLoggedIn(page, restUrl, AMAKA, lang);
 }
-
-export const AMAKA = { username: 'amaka', login: '256700000001', password: 'farmer123' };
