@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { getStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
+import { settled } from './support/overlay-settled';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import { passwordTokens } from './support/server-tokens';
 import { openSignedIn } from './support/signed-in';
@@ -10,15 +11,6 @@ const card = (page: Page, text: string) => page.locator('page-news-feed feed-car
 async function openNews(page: Page): Promise<void> {
   await page.locator('page-dashboard .card[data-card="news"]').click();
   await expect(page.locator('page-news-feed feed-card')).toHaveCount(5);
-}
-
-/** Lets the modal finish its entrance before a screenshot. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const modal = document.querySelector('ion-modal');
-    const parts = modal?.shadowRoot ? Array.from(modal.shadowRoot.querySelectorAll('*')) : [];
-    return !!modal?.classList.contains('show-modal') && parts.every((part) => part.getAnimations().every((a) => a.playState !== 'running'));
-  });
 }
 
 /** Pulls the list down from its top, as a thumb does. */

@@ -1,6 +1,7 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/pt';
+import { DateLibraryService } from '../../services/date-library.service';
 import { formatPostDate, isImage, renderTitle } from './feed-card-view';
+
+const dayjs = new DateLibraryService().getDateLibrary();
 
 describe('feed card view', () => {
   it.each([

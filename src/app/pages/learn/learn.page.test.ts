@@ -69,6 +69,8 @@ describe('LearnPage', () => {
       ['No link', 'assets/file.svg', 'Tap to read', null],
     ]);
 
+    expect([page.getIcon('MP3', 'Sound'), page.getTextDescription('mov', 'MovingImage')]).toEqual(['assets/audio.svg', 'Tap to watch']);
+
     const links = root.querySelectorAll<HTMLAnchorElement>('a.doc-link');
     for (const link of [links[0], links[3], links[4]]) {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });

@@ -89,6 +89,11 @@ export class LearnPage implements OnInit, OnDestroy {
   }
 
   getTextDescription(docFormat: unknown, docType: unknown): string {
-    return this.translate.instant(linkLook(docFormat, docType).caption);
+    return this.translate.instant(this.captionKey(docFormat, docType));
+  }
+
+  /** The caption's key, for the template's translate pipe, which follows a language switch. */
+  captionKey(docFormat: unknown, docType: unknown): string {
+    return linkLook(docFormat, docType).caption;
   }
 }
