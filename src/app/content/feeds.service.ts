@@ -44,10 +44,9 @@ export class FeedsService {
    * Applies a like tap: the stored post flips from the given post's `have_liked`, and
    * the given post's `likes` moves by one, so the screen shows the new count at once
    * (the screen flips its own `have_liked`). A post that is not stored changes nothing.
-   * Resolves with whether a stored post was found.
    */
-  saveLikeLocal(post: FeedItem): Promise<boolean> {
-    return this.changeStoredPost(post, (stored) => {
+  async saveLikeLocal(post: FeedItem): Promise<void> {
+    await this.changeStoredPost(post, (stored) => {
       stored.have_liked = !post.have_liked;
       post.likes = count(post.likes) + (stored.have_liked ? 1 : -1);
       stored.likes = post.likes;
@@ -94,16 +93,15 @@ export class FeedsService {
     await Promise.all([this.syncLike(), this.syncComments()]);
   }
 
-  /** Changes the first stored post with the same id and rewrites the whole list; false when none is stored. */
-  private async changeStoredPost(post: FeedItem, change: (stored: FeedItem) => void): Promise<boolean> {
+  /** Changes the first stored post with the same id and rewrites the whole list. */
+  private async changeStoredPost(post: FeedItem, change: (stored: FeedItem) => void): Promise<void> {
     const key = await this.users.userKey('feeds');
     const feeds = await this.storage.get<unknown>(key);
-    if (!Array.isArray(feeds)) return false;
+    if (!Array.isArray(feeds)) return;
     const stored = feeds.find((candidate) => isPost(candidate) && sameId(candidate.id, post.id)) as FeedItem | undefined;
-    if (!stored) return false;
+    if (!stored) return;
     change(stored);
     await this.storage.set(key, feeds);
-    return true;
   }
 }
 

@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NewsFeedPage } from './news-feed.page';
 import type { FeedItem } from '../../content/feed-records';
+import { FeedsService } from '../../content/feeds.service';
 import { EventsService } from '../../services/events.service';
 import { SHARE_PLUGIN } from '../../services/sharing.service';
 import { StorageService } from '../../services/storage.service';
@@ -143,6 +144,25 @@ describe('NewsFeedPage', () => {
     expect(fresh).toMatchObject({ likes: 5, have_liked: false });
     expect(await storage.get('u1|feeds')).toEqual(stored === NOTHING ? null : stored);
     expect((await queue()).length).toBe(2);
+  });
+
+  it('a like whose stored copy cannot be written still shows whole on the card, once queued', async () => {
+    const { page, queue } = await setUp();
+    const shown = page.feeds()!.find((p) => p.id === 2)!;
+    vi.spyOn(TestBed.inject(FeedsService), 'saveLikeLocal').mockRejectedValueOnce(new Error('The database is full'));
+    await page.onLike(shown);
+    expect(shown).toMatchObject({ likes: 4, have_liked: true });
+    expect(await queue()).toHaveLength(1);
+  });
+
+  it('a like that cannot be queued changes nothing', async () => {
+    const { page, storage, queue } = await setUp();
+    const shown = page.feeds()!.find((p) => p.id === 2)!;
+    vi.spyOn(TestBed.inject(FeedsService), 'markToSendLike').mockRejectedValueOnce(new Error('The database is full'));
+    await page.onLike(shown);
+    expect(shown).toMatchObject({ likes: 3, have_liked: false });
+    expect((await storage.get<FeedItem[]>('u1|feeds'))![1]).toMatchObject({ id: 2, likes: 3, have_liked: false });
+    expect(await queue()).toEqual([]);
   });
 
   it('opens the comments on the very post shown', async () => {

@@ -16,7 +16,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowDown } from 'ionicons/icons';
@@ -27,6 +26,7 @@ import type { FeedItem } from '../../content/feed-records';
 import { FeedsService } from '../../content/feeds.service';
 import { parseWebAddress } from '../../services/browser.service';
 import { EventsService } from '../../services/events.service';
+import { ModalService } from '../../services/modal.service';
 import { SharingService } from '../../services/sharing.service';
 import { newestFirst, postsOf, sharedPost } from './news-feed-view';
 
@@ -74,7 +74,7 @@ export class NewsFeedPage implements OnInit, OnDestroy {
     private readonly feedsService: FeedsService,
     private readonly events: EventsService,
     private readonly sharing: SharingService,
-    private readonly modals: ModalController,
+    private readonly modalService: ModalService,
   ) {
     addIcons({ arrowBack, arrowDown });
   }
@@ -133,8 +133,7 @@ export class NewsFeedPage implements OnInit, OnDestroy {
   /** The modal gets this very post and appends to its comments, so the card's count follows. */
   async onComment(post: FeedItem): Promise<void> {
     try {
-      const component = await this.navigation.load('CommentsPage');
-      const modal = await this.modals.create({ component, componentProps: { feed: post } });
+      const modal = await this.modalService.displayGenericModal('CommentsPage', { feed: post });
       void modal.onDidDismiss().then(() => this.changes.markForCheck());
       await modal.present();
     } catch (failure) {
@@ -154,19 +153,28 @@ export class NewsFeedPage implements OnInit, OnDestroy {
     return this.navigation.stackOf(this.host.nativeElement).pop();
   }
 
+  /**
+   * Once the toggle is queued it will reach the server, so the card shows it whole: the
+   * counter and the button move together, also for a post only a refresh brought (not
+   * stored) and when the stored copy cannot be written.
+   */
   private async like(post: FeedItem): Promise<void> {
+    const liked = post.have_liked === true;
+    const likes = count(post.likes);
     try {
-      const before = post.likes;
       await this.feedsService.markToSendLike(post);
-      const stored = await this.feedsService.saveLikeLocal(post);
-      // A post only a refresh brought is not stored; its card still counts the tap.
-      if (!stored) post.likes = count(before) + (post.have_liked === true ? -1 : 1);
-      post.have_liked = post.have_liked !== true;
     } catch (failure) {
-      console.error('The like could not be recorded:', failure);
-    } finally {
-      this.changes.markForCheck();
+      console.error('The like could not be queued; nothing changed:', failure);
+      return;
     }
+    try {
+      await this.feedsService.saveLikeLocal(post);
+    } catch (failure) {
+      console.error('The like is queued but the stored feed was not updated:', failure);
+    }
+    post.likes = likes + (liked ? -1 : 1);
+    post.have_liked = !liked;
+    this.changes.markForCheck();
   }
 }
 
