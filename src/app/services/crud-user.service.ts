@@ -52,6 +52,19 @@ export class CrudUserService {
   }
 
   /**
+   * Whether the record's login and password already open an account. A creation whose
+   * answer was lost is sent again by the request layer and refused as taken: the account is
+   * the user's all the same. The tokens of this check are not kept.
+   */
+  async ownsAccount(record: SignUpRecord): Promise<boolean> {
+    try {
+      return !!(await this.tokens.saveToken(newUserPayload(record)))?.access_token;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
    * The rest of account creation, for an account the server already holds: its language,
    * its tokens, and the old user id forgotten. Safe to run again after a failure.
    */

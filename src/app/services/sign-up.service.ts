@@ -38,7 +38,12 @@ export class SignUpService {
         await this.demo.registerGuest(record);
         reach('guestRegistered');
       } else {
-        await this.crud.registerUser(record);
+        try {
+          await this.crud.registerUser(record);
+        } catch (failure) {
+          // A refusal (the server's field messages) may be the echo of our own lost creation.
+          if (!Array.isArray(failure) || !(await this.crud.ownsAccount(record))) throw failure;
+        }
         reach('accountCreated');
       }
     }

@@ -26,28 +26,32 @@ export class SignupCancelGuard {
   ) {}
 
   protect(host: HTMLElement, screen: CancelGuardHost): void {
+    // One question at a time, however often back is pressed meanwhile.
     let asking = false;
+    const answered = () => (asking = false);
     this.guards.register(host, () => {
       if (screen.mayLeave()) return true;
       if (!asking) {
         asking = true;
-        void this.ask(host, screen).finally(() => (asking = false));
+        void this.ask(host, screen, answered);
       }
       return false;
     });
   }
 
-  private async ask(host: HTMLElement, screen: CancelGuardHost): Promise<void> {
+  private async ask(host: HTMLElement, screen: CancelGuardHost, answered: () => void): Promise<void> {
     const text = (key: string) => this.translate.instant(key) as string;
     try {
       const alert = await this.alerts.create({
         header: text('ALERT-title-cancelaccountcreation'),
         message: text('ALERT-text-descriptioncancel'),
         buttons: [
-          { text: text('BUTTON-cancel'), role: 'cancel' },
+          // Also run when the alert is closed by a tap beside it or the back key.
+          { text: text('BUTTON-cancel'), role: 'cancel', handler: answered },
           {
             text: text('BUTTON-ok'),
             handler: () => {
+              answered();
               screen.letGo();
               void this.navigation.stackOf(host).popToRoot();
             },
@@ -55,8 +59,8 @@ export class SignupCancelGuard {
         ],
       });
       await alert.present();
-      await alert.onDidDismiss();
     } catch (error) {
+      answered();
       console.error('The cancel question could not be shown:', error);
     }
   }

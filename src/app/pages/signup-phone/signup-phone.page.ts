@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,16 +6,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown } from 'ionicons/icons';
-import { NavigationService } from '../../app/navigation.service';
 import { SignupHeaderComponent } from '../../components/signup-header/signup-header.component';
 import { SignUpRecord } from '../../services/account-records';
 import { CallingCountry, CountryCodeService } from '../../services/country-code.service';
 import { ModalService } from '../../services/modal.service';
 import { SimService } from '../../services/sim.service';
 import { MIN_LENGTH_PHONE, countryLabel, isPhoneValid, signupMobile } from './phone-number';
-import { swapFirstStep } from './swap-first-step';
-import { SignupCancelGuard } from './signup-cancel-guard';
-import { SignupLoginCheck } from './verify-login';
+import { SignupFirstStep } from './signup-first-step';
 
 /** Step 1 of sign-up by mobile number: the calling code, the number, and whether it is free. */
 @Component({
@@ -25,7 +22,7 @@ import { SignupLoginCheck } from './verify-login';
   templateUrl: './signup-phone.page.html',
   styleUrl: './signup-phone.page.scss',
 })
-export class SignupPhonePage implements OnInit {
+export class SignupPhonePage extends SignupFirstStep {
   readonly MIN_LENGTH_PHONE = MIN_LENGTH_PHONE;
   readonly mobile = signal('');
   readonly countrycode = signal<CallingCountry | null>(null);
@@ -35,38 +32,24 @@ export class SignupPhonePage implements OnInit {
     return country ? countryLabel(country) : null;
   });
   countries: CallingCountry[] = [];
-  /** This attempt's record; the later steps fill it by reference. */
   readonly user: SignUpRecord = { name: '', surname: '', mobile: '', password: '', birth_date: '', sex: '', username: '' };
-  nextPage = false;
-  canLeave = false;
 
   constructor(
-    private readonly host: ElementRef<HTMLElement>,
-    private readonly navigation: NavigationService,
     private readonly countryCodes: CountryCodeService,
     private readonly sim: SimService,
     private readonly modals: ModalService,
-    private readonly loginCheck: SignupLoginCheck,
     private readonly translate: TranslateService,
-    private readonly cancelGuard: SignupCancelGuard,
   ) {
+    super();
     addIcons({ caretDown });
-  }
-
-  ngOnInit(): void {
-    this.cancelGuard.protect(this.host.nativeElement, {
-      mayLeave: () => this.canLeave || this.nextPage,
-      letGo: () => (this.canLeave = true),
-    });
   }
 
   ionViewWillEnter(): void {
     this.countries = this.countryCodes.getCallingCountries();
   }
 
-  ionViewDidEnter(): void {
-    this.canLeave = this.inputCheck();
-    this.nextPage = false;
+  override ionViewDidEnter(): void {
+    super.ionViewDidEnter();
     void this.preselectFromSim();
   }
 
@@ -102,10 +85,7 @@ export class SignupPhonePage implements OnInit {
     this.onChange();
   }
 
-  onChange(): void {
-    this.canLeave = this.inputCheck();
-  }
-
+  /** The guard asks as soon as any number is typed. */
   inputCheck(): boolean {
     return this.mobile() === '';
   }
@@ -118,16 +98,10 @@ export class SignupPhonePage implements OnInit {
     event?.preventDefault();
     if (!this.isValid()) return;
     this.user.mobile = signupMobile(this.countrycode(), this.mobile());
-    if (!(await this.loginCheck.isFree(this.user.mobile, 'ALERT-error-phonealreadyinuse'))) return;
-    this.nextPage = true;
-    if (!(await this.navigation.stackOf(this.host.nativeElement).push('SignupPasswordPage', { user: this.user }))) {
-      this.nextPage = false;
-    }
+    await this.continueIfFree(this.user.mobile, 'ALERT-error-phonealreadyinuse');
   }
 
-  /** The e-mail step takes this page's place; this record and number are dropped. */
-  async goToEmailSignUp(): Promise<void> {
-    this.canLeave = true;
-    await swapFirstStep(this.navigation.stackOf(this.host.nativeElement), 'SignupEmailPage');
+  goToEmailSignUp(): Promise<void> {
+    return this.swapTo('SignupEmailPage');
   }
 }
