@@ -1,25 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { ProgrammeControl, programmeServer } from '../testing/programme-server';
 import { realServerTestBed } from '../testing/real-server-test-bed';
-import { SignUpRecord } from './account-records';
 import { DemoService } from './demo.service';
 import { SignUpService } from './sign-up.service';
+import { phoneSignUpRecord } from '../testing/sign-up-record';
 import { StorageService } from './storage.service';
 
 // Account creation and guest conversion against the local programme server.
 const server = programmeServer('sign-up');
 const control = new ProgrammeControl(server.restUrl);
 
-const record = (): SignUpRecord => ({
-  name: 'Nia',
-  surname: 'Okello',
-  mobile: '256700001234',
-  password: 'secret12',
-  birth_date: '1991-03-15',
-  sex: 'F',
-  username: 'NiaOkello',
-  language: 'en_US',
-});
+const record = phoneSignUpRecord;
 
 /** Every send of one request fails: the first and its three re-sends. */
 const failing = (path: string, status = 500) => ({ path, status, count: 4 });

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { REQUEST_RETRIES } from './base.provider';
-import { SignUpRecord } from './account-records';
 import { SignUpService } from './sign-up.service';
+import { phoneSignUpRecord } from '../testing/sign-up-record';
 import { StorageService } from './storage.service';
 import { TEST_BASE_URL, testProviders } from '../testing/test-providers';
 import { nextRequest } from '../testing/http-helpers';
@@ -15,16 +15,7 @@ const TAKEN = { username: ['A user with that username already exists.'], mobile:
 describe('SignUpService, when the answer to the creation is lost', () => {
   let http: HttpTestingController;
   let signUp: SignUpService;
-  const record = (): SignUpRecord => ({
-    name: 'Nia',
-    surname: 'Okello',
-    mobile: '256700001234',
-    password: 'secret12',
-    birth_date: '1991-03-15',
-    sex: 'F',
-    username: 'NiaOkello',
-    language: 'en_US',
-  });
+  const record = phoneSignUpRecord;
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: testProviders() });
