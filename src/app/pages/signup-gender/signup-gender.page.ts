@@ -26,6 +26,7 @@ export class SignupGenderPage implements OnInit {
   readonly imageMale = 'assets/male.svg';
   readonly imageFemale = 'assets/female.svg';
   readonly imageNotidentify = 'assets/not-declared.svg';
+  private working = false;
   readonly choices = [
     { code: 'M', image: this.imageMale, label: 'ID15-text-man' },
     { code: 'F', image: this.imageFemale, label: 'ID15-text-woman' },
@@ -64,17 +65,23 @@ export class SignupGenderPage implements OnInit {
    */
   async next(event?: Event): Promise<void> {
     event?.preventDefault();
-    if (!this.isValid() || !this.user) return;
-    this.user.sex = this.gender();
-    void this.loading.show(this.translate.instant('ALERT-creatinguser') + '...');
+    // One chain at a time: a second tap before the busy box is up would create the account twice.
+    if (!this.isValid() || !this.user || this.working) return;
+    this.working = true;
     try {
-      await this.signUp.completeSignUp(this.user);
-    } catch (failure) {
+      this.user.sex = this.gender();
+      void this.loading.show(this.translate.instant('ALERT-creatinguser') + '...');
+      try {
+        await this.signUp.completeSignUp(this.user);
+      } catch (failure) {
+        await this.loading.dismiss();
+        this.alerts.showError(failure);
+        return;
+      }
       await this.loading.dismiss();
-      this.alerts.showError(failure);
-      return;
+      await this.navigation.setRoot('PropertyPage');
+    } finally {
+      this.working = false;
     }
-    await this.loading.dismiss();
-    await this.navigation.setRoot('PropertyPage');
   }
 }

@@ -17,6 +17,8 @@ export abstract class SignupFirstStep implements OnInit {
   /** True while the page may be left without asking. */
   canLeave = false;
 
+  private checking = false;
+
   protected readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   protected readonly navigation = inject(NavigationService);
   private readonly loginCheck = inject(SignupLoginCheck);
@@ -43,10 +45,17 @@ export abstract class SignupFirstStep implements OnInit {
 
   /** Asks the server about the record's number or address; when it is free, the password step follows. */
   protected async continueIfFree(login: string, takenMessage: string): Promise<void> {
-    if (!(await this.loginCheck.isFree(login, takenMessage))) return;
-    this.nextPage = true;
-    if (!(await this.navigation.stackOf(this.host.nativeElement).push('SignupPasswordPage', { user: this.user }))) {
-      this.nextPage = false;
+    // A second tap before the busy box is up must not ask twice or push twice.
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      if (!(await this.loginCheck.isFree(login, takenMessage))) return;
+      this.nextPage = true;
+      if (!(await this.navigation.stackOf(this.host.nativeElement).push('SignupPasswordPage', { user: this.user }))) {
+        this.nextPage = false;
+      }
+    } finally {
+      this.checking = false;
     }
   }
 
