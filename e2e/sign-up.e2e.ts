@@ -128,7 +128,7 @@ test.describe('sign-up', () => {
     await expect(page.locator('page-signup-gender, page-signup-phone, page-termsandconditions')).toHaveCount(0);
   });
 
-  test('a taken number stops the phone step; the cancel alert keeps or drops what was typed', async ({
+  test('a taken number stops the phone step, another goes on; the cancel alert keeps or drops what was typed', async ({
     page,
     openApp,
     control,
@@ -146,14 +146,27 @@ test.describe('sign-up', () => {
     await expect(number).toHaveValue('700000001');
     await expect(page.locator('page-signup-password')).toHaveCount(0);
 
+    // Another number goes on; coming back finds the number and the country as they were.
+    await number.fill('700001234');
+    await phone.getByRole('button', { name: 'Continue' }).click();
+    const password = page.locator('page-signup-password');
+    await password.waitFor();
+    await password.locator('signup-header .back').click();
+    await expect(password).toHaveCount(0);
+    await expect(number).toHaveValue('700001234');
+    await expect(phone.locator('.country-text')).toHaveText('🇺🇬 Uganda +256');
+
     // Back with a number typed asks first; "Cancel" keeps the number.
     await phone.locator('signup-header .back').click();
     const cancelAlert = page.locator('ion-alert');
     await expect(cancelAlert.locator('.alert-title')).toHaveText('Cancel account creation');
+    await expect(cancelAlert.locator('.alert-message')).toHaveText(
+      'Are you sure you want to leave? If you leave, all information entered so far will be lost.',
+    );
     await snap(page, 'signup-phone-cancel-alert');
     await cancelAlert.getByRole('button', { name: 'Cancel' }).click();
     await expect(cancelAlert).toHaveCount(0);
-    await expect(number).toHaveValue('700000001');
+    await expect(number).toHaveValue('700001234');
     await expect(phone).toBeVisible();
 
     // "Ok" gives the sign-up up and shows the start screen.
