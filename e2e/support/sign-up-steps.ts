@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, snap } from './fixtures';
+import { pushPage } from './open-page';
 
 /** What the wizard types, step by step. */
 export interface WizardAnswers {
@@ -36,36 +37,16 @@ export async function openTermsFromStart(page: Page): Promise<Locator> {
 
 /**
  * The login screen's sign-up button. While the login screen is not built yet, the terms
- * screen is pushed by its page name onto the same stack instead.
+ * screen is pushed by its page name instead (the test must have called `allowPageOpening`).
  */
 export async function openTermsFromLogin(page: Page): Promise<Locator> {
   await page.locator('page-login').waitFor();
   const signUp = page.locator('page-login .signup-button');
   if (await signUp.count()) await signUp.click();
-  else await pushPageByName(page, 'TermsandconditionsPage');
+  else await pushPage(page, 'TermsandconditionsPage');
   const terms = page.locator('page-termsandconditions');
   await terms.waitFor();
   return terms;
-}
-
-/** Pushes a screen onto the root stack by its page name, through the app's own lazy page chunk. */
-async function pushPageByName(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (wanted) => {
-    const scripts = performance
-      .getEntriesByType('resource')
-      .map((entry) => entry.name)
-      .filter((url) => url.endsWith('.js'));
-    const pattern = new RegExp(`name:"${wanted}",segment:"[^"]+",load:\\(\\)=>import\\("\\./(chunk-[A-Z0-9]+\\.js)"\\)`);
-    for (const url of scripts) {
-      const found = pattern.exec(await (await fetch(url)).text());
-      if (!found) continue;
-      const module = await import(new URL(found[1], url).href);
-      const nav = document.querySelector('ion-nav') as HTMLElement & { push(component: unknown): Promise<boolean> };
-      await nav.push(module[wanted]);
-      return;
-    }
-    throw new Error(`No page named ${wanted}`);
-  }, name);
 }
 
 /** Ticks the agreement and continues to the phone step. */
