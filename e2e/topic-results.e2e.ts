@@ -1,9 +1,23 @@
+import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { getStored } from './support/app-storage';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import { pressDeviceBack } from './support/device-back';
 import { pushPage, stackViews } from './support/open-page';
 import { SOIL_ANSWERS, guestWithAnswers, openThemeList, serverReport, topicParams } from './support/topic-answers';
+
+/** A guest with the answers on the device, on the finished-topic screen of "Soil health" above the land themes. */
+async function openFinishedSoilTopic(
+  page: Page,
+  openApp: (options?: { waitFor?: string }) => Promise<void>,
+  answers: Record<string, unknown>,
+) {
+  const { uid, state } = await guestWithAnswers(page, openApp, answers);
+  await openThemeList(page, state, 'land');
+  const { pillar, theme, questions } = topicParams(state, 'land', 'land_soil', answers);
+  await pushPage(page, 'FinishedTopicPage', { theme, pillar, questions });
+  return { uid, state, questions };
+}
 
 test.describe('sending a topic and its result board', () => {
   test('a complete topic is sent once, the board shows the level the server also computes, and only its buttons leave it', async ({
@@ -12,10 +26,7 @@ test.describe('sending a topic and its result board', () => {
     control,
     programme,
   }) => {
-    const { uid, state } = await guestWithAnswers(page, openApp, SOIL_ANSWERS);
-    await openThemeList(page, state, 'land');
-    const { pillar, theme, questions } = topicParams(state, 'land', 'land_soil', SOIL_ANSWERS);
-    await pushPage(page, 'FinishedTopicPage', { theme, pillar, questions });
+    const { uid, questions } = await openFinishedSoilTopic(page, openApp, SOIL_ANSWERS);
 
     const finished = page.locator('page-finished-topic');
     await expect(finished.locator('.title')).toHaveText('You completed this topic');
@@ -87,10 +98,7 @@ test.describe('sending a topic and its result board', () => {
   test('a topic with a skipped question gives the "not complete" form without a send button', async ({ page, openApp, control }) => {
     const answers = { ...SOIL_ANSWERS };
     delete answers['soil_erosion'];
-    const { state } = await guestWithAnswers(page, openApp, answers);
-    await openThemeList(page, state, 'land');
-    const { pillar, theme, questions } = topicParams(state, 'land', 'land_soil', answers);
-    await pushPage(page, 'FinishedTopicPage', { theme, pillar, questions });
+    await openFinishedSoilTopic(page, openApp, answers);
     const finished = page.locator('page-finished-topic');
     await expect(finished.locator('.title')).toHaveText('Topic not complete');
     await expect(finished.locator('.description')).toHaveText('To see your performance in this topic you need to answer all questions');
@@ -109,10 +117,7 @@ test.describe('sending a topic and its result board', () => {
     control,
     programme,
   }) => {
-    const { uid, state } = await guestWithAnswers(page, openApp, SOIL_ANSWERS);
-    await openThemeList(page, state, 'land');
-    const { pillar, theme, questions } = topicParams(state, 'land', 'land_soil', SOIL_ANSWERS);
-    await pushPage(page, 'FinishedTopicPage', { theme, pillar, questions });
+    const { uid, questions } = await openFinishedSoilTopic(page, openApp, SOIL_ANSWERS);
     await control.clearJournal();
     // The network is cut: the programme server cannot be reached (the app's own files are on the phone).
     const cut = programme.restUrl + '/**';
