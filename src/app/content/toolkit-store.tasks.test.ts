@@ -178,6 +178,14 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
       expect(await planTask('S2')).toMatchObject({ status: '50', end_date: '2026-02-20' });
     });
 
+    it('keeps the changed task in the group it was in; every other task of the plan is no longer new', async () => {
+      expect([(await planTask('S1')).isNew, (await planTask('S2')).isNew]).toEqual([true, true]);
+      await changeTask('S1', { status: '50', end_date: '', evidences: [] });
+      expect([(await planTask('S1')).isNew, (await planTask('S2')).isNew]).toEqual([true, false]);
+      await changeTask('S2', { status: '50', end_date: '', evidences: [] });
+      expect([(await planTask('S1')).isNew, (await planTask('S2')).isNew]).toEqual([false, false]);
+    });
+
     it.each([
       ['the rules engine fails', () => ({ protocol: { body: { structure: 'broken' } } as never })],
       [
