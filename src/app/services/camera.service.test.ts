@@ -51,11 +51,26 @@ describe('CameraService', () => {
     delete (navigator as { mediaDevices?: unknown }).mediaDevices;
   });
 
-  it('on a phone takes a JPEG at quality 70, upright and saved to the album, and names it by its address', async () => {
-    answer = async () => ({ uri: 'file:///storage/emulated/0/Pictures/IMG_0042.jpg' });
-    const photo = await camera('android').takePicture();
+  it('on a phone takes a JPEG at quality 70, upright and saved to the album, and keeps a copy under its name', async () => {
+    answer = async () => ({
+      uri: 'file:///data/user/0/app/cache/IMG_0042.jpg',
+      webPath: `data:image/jpeg;base64,${PNG_BASE64}`,
+    });
+    const photo = (await camera('android').takePicture())!;
     expect(asked).toEqual([{ quality: 70, encodingType: 0, correctOrientation: true, saveToGallery: true }]);
+    expect(photo.fileName).toBe('IMG_0042.jpg');
+    expect(photo.uri).toMatch(new RegExp(`^fake://DATA/${EVIDENCE_DIR}/[a-z0-9]+/IMG_0042\\.jpg$`));
+    expect((await fs.readFile({ path: photo.uri })).data).toBe(PNG_BASE64);
+  });
+
+  it.each([
+    ['no web view address', undefined],
+    ['an address that cannot be read', 'http://127.0.0.1:9/_capacitor_file_/IMG_0042.jpg'],
+  ])("on a phone with %s keeps the camera's own address", async (_case, webPath) => {
+    answer = async () => ({ uri: 'file:///storage/emulated/0/Pictures/IMG_0042.jpg', webPath });
+    const photo = await camera('ios').takePicture();
     expect(photo).toEqual({ uri: 'file:///storage/emulated/0/Pictures/IMG_0042.jpg', fileName: 'IMG_0042.jpg' });
+    expect(fs.files()).toEqual([]);
   });
 
   it.each([

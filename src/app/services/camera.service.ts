@@ -54,10 +54,21 @@ export class CameraService {
     }
   }
 
-  /** The phone's camera writes the file itself; its address is the evidence. */
+  /**
+   * The phone's camera writes the file itself. It is copied into the data directory, where
+   * nothing clears it before the upload (a cache folder may be emptied while the phone is
+   * offline); when the copy fails, the camera's own address serves.
+   */
   private async takeOnPhone(): Promise<EvidenceFile | null> {
     const photo = await this.plugin.takePhoto(EVIDENCE_PHOTO);
-    return evidenceAt(photo.uri);
+    const taken = evidenceAt(photo.uri);
+    if (!taken || !photo.webPath) return taken;
+    try {
+      return await this.keepCopy(photo.webPath, taken.fileName);
+    } catch (failure) {
+      console.warn('The photo stays where the camera saved it:', failure);
+      return taken;
+    }
   }
 
   /**
@@ -73,10 +84,19 @@ export class CameraService {
     }
     const photo: MediaResult = await this.plugin.takePhoto({ ...EVIDENCE_PHOTO, webUseInput: !camera });
     if (!photo.webPath) return null;
-    const response = await fetch(photo.webPath);
+    try {
+      return await this.keepCopy(photo.webPath);
+    } finally {
+      if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
+    }
+  }
+
+  /** Copies the picture at the web view address into the data directory, as a chosen file is. */
+  private async keepCopy(webPath: string, name?: string): Promise<EvidenceFile | null> {
+    const response = await fetch(webPath);
+    if (!response.ok) throw new Error(`The photo could not be read (${response.status})`);
     const type = response.headers.get('content-type') ?? '';
-    const file = new File([await response.arrayBuffer()], photoName(type), { type });
-    if (photo.webPath.startsWith('blob:')) URL.revokeObjectURL(photo.webPath);
+    const file = new File([await response.arrayBuffer()], name ?? photoName(type), { type });
     return evidenceAt(await this.files.resolvePath(file));
   }
 

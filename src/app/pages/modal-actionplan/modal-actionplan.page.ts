@@ -14,14 +14,12 @@ import { BtnSpeakComponent } from '../../components/btn-speak/btn-speak.componen
 import { DateSelectComponent } from '../../components/date-select/date-select.component';
 import { ReadAloudToggle } from '../../components/speech/read-aloud-toggle';
 import { SpeechComponent } from '../../components/speech/speech.component';
-import { LibraryService } from '../../content/library.service';
-import { BrowserService, parseWebAddress } from '../../services/browser.service';
-import { LoadingBoxService } from '../../services/loading-box.service';
 import type {
   EvidenceFile,
   TaskProgress,
   TaskStatus,
 } from '../../content/engine/documents/content-types';
+import { LibraryMaterialService } from './library-material.service';
 import {
   STANDARD_ICON,
   TaskDetail,
@@ -119,9 +117,7 @@ export class ModalActionplanPage implements OnInit, OnDestroy {
   constructor(
     private readonly modals: ModalController,
     private readonly translate: TranslateService,
-    private readonly library: LibraryService,
-    private readonly loadingBox: LoadingBoxService,
-    private readonly browser: BrowserService,
+    private readonly libraryMaterial: LibraryMaterialService,
   ) {
     addIcons({ close, library: libraryIcon });
   }
@@ -202,33 +198,11 @@ export class ModalActionplanPage implements OnInit, OnDestroy {
     this.readAloud.toggle(speech);
   }
 
-  /**
-   * Opens the task's library material in the system browser. Only a web address is
-   * opened; an item without one disables the link. A failed request changes nothing.
-   */
+  /** Opens the task's library material; an item without a web address disables the link. */
   async goToLibraryMaterial(): Promise<void> {
     const id = libraryId(this.task.library);
     if (id === '' || this.libraryUnavailable()) return;
-    void this.loadingBox.show(this.translate.instant('ALERT-loading') + '...');
-    let address: string | null;
-    try {
-      const items = await this.library.getLibraryFromID(id);
-      address = parseWebAddress(items?.[0]?.docUrl);
-    } catch (failure) {
-      console.warn('The library material could not be fetched:', failure);
-      await this.loadingBox.dismiss();
-      return;
-    }
-    await this.loadingBox.dismiss();
-    if (!address) {
-      this.libraryUnavailable.set(true);
-      return;
-    }
-    try {
-      await this.browser.open(address);
-    } catch (failure) {
-      console.error('The library material could not be opened:', failure);
-    }
+    if ((await this.libraryMaterial.open(id)) === 'no-address') this.libraryUnavailable.set(true);
   }
 
   onDateChange(value: string): void {
