@@ -13,7 +13,7 @@ test.use({
 
 test('"From camera" shows the camera screen and attaches the photo taken', async ({ page, openApp, programme, control }) => {
   const plans = await openWorkPlan(page, control, programme.restUrl, openApp);
-  const { task } = await openNotStartedTask(page, plans);
+  const { task, text } = await openNotStartedTask(page, plans);
   await task.locator('ion-button.status', { hasText: 'Completed' }).click();
   await task.locator('attach-button ion-button.attach').click();
   await page.locator('ion-action-sheet').last().getByRole('button', { name: 'From camera' }).click();
@@ -31,6 +31,10 @@ test('"From camera" shows the camera screen and attaches the photo taken', async
   // The photo is kept on the device, so the next cycle (run at once by the reload) can send it.
   await task.locator('ion-button.confirm').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(plans.locator('actionplan-card', { hasText: text }).locator('.status img')).toHaveAttribute(
+    'src',
+    './assets/icon/completed.svg',
+  );
   await page.reload();
   await expect
     .poll(async () => (await control.state()).evidences.map((file: { fileName: string }) => file.fileName))
