@@ -292,6 +292,16 @@ describe('ModalActionplanPage', () => {
     expect(speech.interruptions).toBeGreaterThan(0);
   });
 
+  it('stops reading when the modal goes', async () => {
+    const page = open({ status: 0, pillarName: 'Soil', tasks: ['Plant cover crops'] });
+    page.root.querySelector<HTMLElement>('btn-speak ion-button')!.click();
+    await page.settle();
+    page.fixture.destroy();
+    await speech.finish();
+    expect(speech.spoken).toEqual(['Soil']);
+    expect(speech.interruptions).toBeGreaterThan(0);
+  });
+
   it("plays the task's recording instead of speaking when it has one", async () => {
     const page = open({ status: 0, pillarName: 'Soil', recommendationAudio: 'http://media.test/audio/soil.wav' });
     const wrapper = page.fixture.debugElement.query((node) => node.componentInstance instanceof SpeechComponent)
