@@ -196,13 +196,16 @@ export class QuestionService {
 
   /** Sends the "answers" queue, oldest first; an entry the server refuses for good goes to the dead letters. */
   sync(): Promise<void> {
-    return this.offline.sync((data) => {
+    return this.offline.sync((data, id) => {
       const topic = readQueuedTopic(data);
       if (!topic)
         throw new PermanentFailure(
           'The queued topic is neither a list of answers nor a toolkit with its answers',
         );
-      return sendQueuedEntry((details) => this.sendAnswer(topic.answers, topic.toolkit, details));
+      return sendQueuedEntry(
+        (details) => this.sendAnswer(topic.answers, topic.toolkit, details),
+        id,
+      );
     }, 'answers');
   }
 

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AlertService } from '../services/alert.service';
 import { NO_NET } from '../services/custom-error-handler';
+import { NetworkService } from '../services/network.service';
 import { TurnTaking } from '../services/turn-taking';
 import type {
   AssessmentProtocol,
@@ -42,6 +43,8 @@ const CONTENT_TURN = 'content';
 @Injectable({ providedIn: 'root' })
 export class ToolkitStoreService {
   private readonly turns = new TurnTaking();
+  /** Set while a failed toolkit list waits to be asked for again. */
+  private toolkitsRetry: (() => void) | undefined;
 
   constructor(
     private readonly store: ToolkitStore,
@@ -54,6 +57,7 @@ export class ToolkitStoreService {
     private readonly syncService: SyncService,
     private readonly recorder: ProgressRecorder,
     private readonly alerts: AlertService,
+    private readonly network: NetworkService,
   ) {}
 
   setToInitialState(): void {
@@ -68,10 +72,16 @@ export class ToolkitStoreService {
     void this.turns.run(CONTENT_TURN, () => this.runToolkitSwitch(toolkit));
   }
 
-  /** Publishes the stored list and active toolkit, brought up to date from the server when it answers. */
+  /**
+   * Publishes the stored list and active toolkit, brought up to date from the server when it
+   * answers. When that leaves no toolkit at all (a first start without the list), the content
+   * counts as unavailable and the list is asked for again at the next sync cycle and as soon
+   * as the connection returns, whichever comes first.
+   */
   async loadToolkits(): Promise<void> {
     let toolkits: Toolkit[] = [];
     let activeToolkit: Toolkit | null = null;
+    let failed = false;
     try {
       toolkits = (await this.permissions.getToolkitsLocal()) ?? [];
       activeToolkit = (await this.permissions.getActiveToolkit()) || toolkits[0] || null;
@@ -83,9 +93,25 @@ export class ToolkitStoreService {
       activeToolkit = (await this.permissions.getActiveToolkit()) || toolkits[0] || null;
       await this.permissions.saveToolkit(activeToolkit);
     } catch (failure) {
+      failed = true;
       console.warn('The toolkit list could not be brought up to date:', failure);
     }
-    this.store.update({ toolkits, activeToolkit });
+    this.store.update({ toolkits, activeToolkit, contentUnavailable: activeToolkit === null });
+    if (failed && activeToolkit === null) this.askForToolkitsAgain();
+  }
+
+  private askForToolkitsAgain(): void {
+    if (this.toolkitsRetry) return;
+    let stopListening: () => void = () => undefined;
+    const retry = () => {
+      if (this.toolkitsRetry !== retry) return;
+      this.toolkitsRetry = undefined;
+      stopListening();
+      void this.loadToolkits();
+    };
+    this.toolkitsRetry = retry;
+    this.background.runAtNextCycle(retry);
+    stopListening = this.network.onConnectionBack(retry);
   }
 
   /** Redeems an access code, then reloads the toolkit list. */

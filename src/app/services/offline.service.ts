@@ -11,6 +11,7 @@ import {
   SyncRecord,
   deadLetterKey,
   describeFailure,
+  newEntryId,
   queueKey,
 } from './sync-record';
 
@@ -22,7 +23,8 @@ import {
  * appends made while a queue is being sent are neither lost nor sent twice. The
  * handler itself runs outside those turns: an append never waits for the network.
  * Entries go out in the order they were appended; the device clock (which users
- * can set back) never reorders them.
+ * can set back) never reorders them. Each entry keeps one id from its append on, which
+ * the handler receives with its data, so that every send of the entry is known as one.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineService {
@@ -30,6 +32,8 @@ export class OfflineService {
   private readonly steps = new TurnTaking();
   /** At most one sending run per queue name. */
   private readonly runs = new TurnTaking();
+  /** The handler each queue was last sent with, for offering its dead letters again. */
+  private readonly senders = new Map<string, { handler: SyncHandler; options: SyncOptions }>();
 
   constructor(
     private readonly storage: StorageService,
@@ -45,7 +49,11 @@ export class OfflineService {
     let record: SyncRecord;
     try {
       // By value, as it is now: the caller may change its object afterwards.
-      record = { data: structuredClone(data), timestamp: new Date().toISOString() };
+      record = {
+        data: structuredClone(data),
+        timestamp: new Date().toISOString(),
+        id: newEntryId(),
+      };
     } catch (error) {
       return Promise.reject(
         new Error(`The entry for "${queue}" cannot be stored: ${describeFailure(error)}`),
@@ -69,6 +77,7 @@ export class OfflineService {
    * letters instead, and the run goes on. Entries appended meanwhile wait for a later run.
    */
   sync<T = any>(handler: SyncHandler<T>, queue: string, options: SyncOptions = {}): Promise<void> {
+    this.senders.set(queue, { handler, options });
     return this.runs.run(queue, async () => {
       const owner = await this.users.getUserID();
       const key = queueKey(owner, queue);
@@ -79,7 +88,7 @@ export class OfflineService {
         const sent = fingerprint(entry);
         const letter = structuredClone(entry);
         try {
-          await handler(entry.data as T);
+          await handler(entry.data as T, entry.id!);
         } catch (failure) {
           if (!isPermanent(failure, options)) throw failure;
           await this.steps.run(queue, () =>
@@ -106,6 +115,36 @@ export class OfflineService {
     return Array.isArray(stored) ? (stored as DeadLetter<T>[]) : [];
   }
 
+  /**
+   * Offers the dead letters of every queue sent so far to its handler again, oldest first,
+   * each under its own id. Accepted, a letter is removed; refused for good again, it stays
+   * aside with the new reason. Any other failure stops that queue's offer and keeps the rest.
+   * Resolves with false when some offer stopped so.
+   */
+  async offerDeadLetters(): Promise<boolean> {
+    const offers = [...this.senders].map(([queue, sender]) =>
+      this.offerDeadLettersOf(queue, sender.handler, sender.options).then(
+        () => true,
+        (failure) => {
+          console.warn(`The set-aside entries of "${queue}" wait for the next offer:`, failure);
+          return false;
+        },
+      ),
+    );
+    return (await Promise.all(offers)).every(Boolean);
+  }
+
+  /** Keeps one entry aside at once, as if the server had refused it for good. */
+  async setAside(queue: string, data: unknown, id: string, reason: string): Promise<void> {
+    const owner = await this.users.getUserID();
+    const now = new Date().toISOString();
+    await this.steps.run(queue, () =>
+      this.appendDeadLetters(owner, queue, [
+        { data: structuredClone(data), timestamp: now, id, refusedAt: now, reason },
+      ]),
+    );
+  }
+
   async removeFromSync(queue: string): Promise<void> {
     const key = queueKey(await this.users.getUserID(), queue);
     await this.steps.run(queue, () => this.storage.remove(key));
@@ -114,6 +153,62 @@ export class OfflineService {
   /** Entries must not go out under another user's token. */
   private async ensureOwner(owner: string): Promise<void> {
     if ((await this.users.getLocalUsername()) !== owner) throw QUEUE_OWNER_CHANGED;
+  }
+
+  private offerDeadLettersOf(
+    queue: string,
+    handler: SyncHandler,
+    options: SyncOptions,
+  ): Promise<void> {
+    return this.runs.run(queue, async () => {
+      const owner = await this.users.getUserID();
+      const key = deadLetterKey(owner, queue);
+      const letters = await this.steps.run(queue, () => this.readLetters(key));
+      for (const letter of letters) {
+        await this.ensureOwner(owner);
+        try {
+          await handler(structuredClone(letter.data), letter.id!);
+        } catch (failure) {
+          if (!isPermanent(failure, options)) throw failure;
+          const reason = describeFailure(failure);
+          await this.steps.run(queue, () =>
+            this.changeLetter(key, letter.id!, (kept) => ({
+              ...kept,
+              refusedAt: new Date().toISOString(),
+              reason,
+            })),
+          );
+          continue;
+        }
+        await this.steps.run(queue, () => this.changeLetter(key, letter.id!, () => undefined));
+      }
+    });
+  }
+
+  /** The stored dead letters, each with an id (given now, and stored, where one is missing). */
+  private async readLetters(key: string): Promise<DeadLetter[]> {
+    const stored = await this.storage.get<unknown>(key);
+    if (!Array.isArray(stored)) return [];
+    const letters = stored.filter(isRecord) as DeadLetter[];
+    if (withIds(letters)) await this.storage.set(key, stored);
+    return letters;
+  }
+
+  /** Replaces (or, on undefined, removes) the letter with that id; the list stays otherwise. */
+  private async changeLetter(
+    key: string,
+    id: string,
+    change: (letter: DeadLetter) => DeadLetter | undefined,
+  ): Promise<void> {
+    const stored = await this.storage.get<unknown>(key);
+    if (!Array.isArray(stored)) return;
+    const index = stored.findIndex((letter) => isRecord(letter) && letter.id === id);
+    if (index < 0) return;
+    const changed = change(stored[index] as DeadLetter);
+    if (changed) stored.splice(index, 1, changed);
+    else stored.splice(index, 1);
+    if (stored.length === 0) await this.storage.remove(key);
+    else await this.storage.set(key, stored);
   }
 
   /** Removes the delivered entry (the first equal one) and the key once the queue is empty. */
@@ -164,7 +259,7 @@ export class OfflineService {
     const now = new Date().toISOString();
     if (!Array.isArray(stored)) {
       await this.appendDeadLetters(owner, queue, [
-        { data: stored, timestamp: now, refusedAt: now, reason: 'Unreadable queue' },
+        { data: stored, timestamp: now, id: newEntryId(), refusedAt: now, reason: 'Unreadable queue' },
       ]);
       await this.storage.remove(key);
       return [];
@@ -178,10 +273,15 @@ export class OfflineService {
         unreadable.map((entry) => ({
           data: entry,
           timestamp: now,
+          id: newEntryId(),
           refusedAt: now,
           reason: 'Unreadable entry',
         })),
       );
+      withIds(readable);
+      await this.storage.set(key, readable);
+    } else if (withIds(readable)) {
+      // Entries of older versions get their id once, so that later sends share it.
       await this.storage.set(key, readable);
     }
     return readable;
@@ -195,6 +295,17 @@ function isPermanent(failure: unknown, options: SyncOptions): boolean {
   } catch {
     return false;
   }
+}
+
+/** Gives every entry without a usable id a new one; true when any was given. */
+function withIds(entries: SyncRecord[]): boolean {
+  let given = false;
+  for (const entry of entries) {
+    if (typeof entry.id === 'string' && entry.id !== '') continue;
+    entry.id = newEntryId();
+    given = true;
+  }
+  return given;
 }
 
 function isRecord(entry: unknown): entry is SyncRecord {
