@@ -75,19 +75,24 @@ const WRITES: Record<string, Write> = {
   },
 };
 
+/** A fresh server and a logged-in app holding one post amaka has not liked. */
+async function freshSession(): Promise<{ app: AppSession; post: FeedItem }> {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await control.reset();
+  const app = await AppSession.open(server, { user: AMAKA, settings: SETTINGS });
+  const unliked = (await control.state()).feed.find((entry: any) => !entry.likedBy.includes('amaka'));
+  const post = { id: unliked.id, likes: unliked.likes, have_liked: false } as FeedItem;
+  await app.feeds.saveLocalFeeds([structuredClone(post)]);
+  return { app, post };
+}
+
 describe('queued writes whose answers are lost', { timeout: 30_000 }, () => {
   let app: AppSession;
   let post: FeedItem;
 
   beforeEach(async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await control.reset();
-    app = await AppSession.open(server, { user: AMAKA, settings: SETTINGS });
-    const feed = (await control.state()).feed;
-    const unliked = feed.find((entry: any) => !entry.likedBy.includes('amaka'));
-    post = { id: unliked.id, likes: unliked.likes, have_liked: false } as FeedItem;
-    await app.feeds.saveLocalFeeds([structuredClone(post)]);
+    ({ app, post } = await freshSession());
   });
 
   afterEach(() => app.close());
@@ -170,13 +175,7 @@ describe('failures that are no refusal, and refusals taken back', { timeout: 30_
   let post: FeedItem;
 
   beforeEach(async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await control.reset();
-    app = await AppSession.open(server, { user: AMAKA, settings: SETTINGS });
-    const first = (await control.state()).feed.find((entry: any) => !entry.likedBy.includes('amaka'));
-    post = { id: first.id, likes: first.likes, have_liked: false } as FeedItem;
-    await app.feeds.saveLocalFeeds([structuredClone(post)]);
+    ({ app, post } = await freshSession());
   });
 
   afterEach(() => app.close());
