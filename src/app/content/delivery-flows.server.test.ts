@@ -80,7 +80,9 @@ async function freshSession(): Promise<{ app: AppSession; post: FeedItem }> {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   await control.reset();
-  const app = await AppSession.open(server, { user: AMAKA, settings: SETTINGS });
+  // Logged in with the usual time-out: a busy machine must not fail the log-in itself.
+  const login = await AppSession.open(server, { user: AMAKA });
+  const app = await AppSession.open(server, { database: login.database, settings: SETTINGS });
   const unliked = (await control.state()).feed.find((entry: any) => !entry.likedBy.includes('amaka'));
   const post = { id: unliked.id, likes: unliked.likes, have_liked: false } as FeedItem;
   await app.feeds.saveLocalFeeds([structuredClone(post)]);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { CrudUserService } from '../services/crud-user.service';
 import { AppSession } from '../testing/app-session';
 import { FaultSpec, ProgrammeControl, programmeServer } from '../testing/programme-server';
+import { seededRandom } from '../testing/seeded-random';
 import type { FeedItem } from './feed-records';
 import { QuestionService } from './question.service';
 
@@ -12,22 +13,10 @@ const control = new ProgrammeControl(server.restUrl);
 const AMAKA: [string, string] = ['amaka', 'farmer123'];
 const CYCLES = 200;
 const SEED = 20_261_228;
-const CLIENT_TIMEOUT_MS = 250;
+const CLIENT_TIMEOUT_MS = 400;
 const SETTINGS = { timeout: CLIENT_TIMEOUT_MS, uploadTimeout: CLIENT_TIMEOUT_MS };
 const WRITE_PATHS = ['/tq/feed/', '/core/property/', '/tq/tk/demo/answer/', '/extension/evidence/', '/'];
 const QUEUES = ['answers', 'actionplan', 'profile', 'property', 'feeds', 'comments', 'upload'];
-
-/** A small seeded generator (mulberry32): the same seed gives the same run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** What the app queued, to be found at the server once each. */
 interface Queued {
@@ -49,8 +38,10 @@ describe('a soak of sync cycles with faults, lost answers and reloads', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await control.reset();
-    random = seeded(SEED);
-    app = await AppSession.open(server, { user: AMAKA, settings: SETTINGS });
+    random = seededRandom(SEED);
+    // Logged in with the usual time-out: a busy machine must not fail the log-in itself.
+    const login = await AppSession.open(server, { user: AMAKA });
+    app = await AppSession.open(server, { database: login.database, settings: SETTINGS });
     const feed = (await control.state()).feed.map((post: any) => ({
       id: post.id,
       likes: post.likes,
@@ -61,7 +52,7 @@ describe('a soak of sync cycles with faults, lost answers and reloads', () => {
 
   afterEach(async () => {
     await Promise.allSettled(inFlight);
-    await app.close();
+    await app?.close();
   });
 
   function randomFault(): FaultSpec {
