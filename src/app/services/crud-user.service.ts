@@ -117,7 +117,7 @@ export class CrudUserService {
 
   /** Updates a farm the server knows, else creates it; the farm screens call it directly too. */
   saveUnit(property: PropertyRecord, details?: FailureDetails): Promise<PropertyRecord> {
-    const known = property.id !== undefined && property.id !== null && property.id !== '';
+    const known = property.id !== undefined && property.id !== null && property.id !== '' && property.id !== 0;
     return known ? this.units.saveUnit(property, details) : this.units.createUnit(property, details);
   }
 
