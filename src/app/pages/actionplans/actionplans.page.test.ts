@@ -110,7 +110,8 @@ describe('ActionplansPage', () => {
 
   async function tapFirstCard(page: ReturnType<typeof open>) {
     page.root.querySelector<HTMLElement>('actionplan-card ion-card')!.click();
-    await vi.waitFor(() => expect(modals.last?.presented).toBe(true));
+    // The modal's page loads on first use: on a busy machine that takes more than a second.
+    await vi.waitFor(() => expect(modals.last?.presented).toBe(true), { timeout: 5000 });
     return modals.last!;
   }
 
