@@ -277,7 +277,12 @@ describe('ToolkitStoreService', () => {
         vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       });
 
-      it.each([['NoNet'], ['Error with information processing'], ['<html>Bad gateway</html>']])(
+      it.each([
+        ['NoNet'],
+        ['Error with information processing'],
+        ['<html>Bad gateway</html>'],
+        [{ toolkits: [] }],
+      ])(
         'says the content is unavailable after %j, and asks again at the next sync cycle',
         async (failure) => {
           permissions.toolkits = failure as never;

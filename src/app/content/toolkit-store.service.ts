@@ -74,14 +74,13 @@ export class ToolkitStoreService {
 
   /**
    * Publishes the stored list and active toolkit, brought up to date from the server when it
-   * answers. When that leaves no toolkit at all (a first start without the list), the content
-   * counts as unavailable and the list is asked for again at the next sync cycle and as soon
-   * as the connection returns, whichever comes first.
+   * answers. When that leaves no toolkit at all (a first start without the list, or a list
+   * without toolkits), the content counts as unavailable and the list is asked for again at
+   * the next sync cycle and as soon as the connection returns, whichever comes first.
    */
   async loadToolkits(): Promise<void> {
     let toolkits: Toolkit[] = [];
     let activeToolkit: Toolkit | null = null;
-    let failed = false;
     try {
       toolkits = (await this.permissions.getToolkitsLocal()) ?? [];
       activeToolkit = (await this.permissions.getActiveToolkit()) || toolkits[0] || null;
@@ -93,11 +92,10 @@ export class ToolkitStoreService {
       activeToolkit = (await this.permissions.getActiveToolkit()) || toolkits[0] || null;
       await this.permissions.saveToolkit(activeToolkit);
     } catch (failure) {
-      failed = true;
       console.warn('The toolkit list could not be brought up to date:', failure);
     }
     this.store.update({ toolkits, activeToolkit, contentUnavailable: activeToolkit === null });
-    if (failed && activeToolkit === null) this.askForToolkitsAgain();
+    if (activeToolkit === null) this.askForToolkitsAgain();
   }
 
   private askForToolkitsAgain(): void {
