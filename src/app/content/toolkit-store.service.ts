@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AlertService } from '../services/alert.service';
 import { NO_NET } from '../services/custom-error-handler';
-import { NetworkService } from '../services/network.service';
 import { TurnTaking } from '../services/turn-taking';
 import type {
   AssessmentProtocol,
@@ -25,6 +24,7 @@ import type { AnswerSubmission } from './queued-topic';
 import type { Pillar } from './screen-model';
 import { SyncBackgroundService } from './sync-background.service';
 import { SyncService } from './sync.service';
+import { ToolkitListRetry } from './toolkit-list-retry';
 import type { PlanTask } from './task-progress';
 import { ToolkitStore } from './toolkit-store';
 import { initialToolkitState } from './toolkit-state';
@@ -43,8 +43,6 @@ const CONTENT_TURN = 'content';
 @Injectable({ providedIn: 'root' })
 export class ToolkitStoreService {
   private readonly turns = new TurnTaking();
-  /** Set while a failed toolkit list waits to be asked for again. */
-  private toolkitsRetry: (() => void) | undefined;
 
   constructor(
     private readonly store: ToolkitStore,
@@ -57,7 +55,7 @@ export class ToolkitStoreService {
     private readonly syncService: SyncService,
     private readonly recorder: ProgressRecorder,
     private readonly alerts: AlertService,
-    private readonly network: NetworkService,
+    private readonly listRetry: ToolkitListRetry,
   ) {}
 
   setToInitialState(): void {
@@ -95,21 +93,7 @@ export class ToolkitStoreService {
       console.warn('The toolkit list could not be brought up to date:', failure);
     }
     this.store.update({ toolkits, activeToolkit, contentUnavailable: activeToolkit === null });
-    if (activeToolkit === null) this.askForToolkitsAgain();
-  }
-
-  private askForToolkitsAgain(): void {
-    if (this.toolkitsRetry) return;
-    let stopListening: () => void = () => undefined;
-    const retry = () => {
-      if (this.toolkitsRetry !== retry) return;
-      this.toolkitsRetry = undefined;
-      stopListening();
-      void this.loadToolkits();
-    };
-    this.toolkitsRetry = retry;
-    this.background.runAtNextCycle(retry);
-    stopListening = this.network.onConnectionBack(retry);
+    if (activeToolkit === null) this.listRetry.askAgain(() => void this.loadToolkits());
   }
 
   /** Redeems an access code, then reloads the toolkit list. */

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { DeadLetterList } from './dead-letter-list';
 import { StorageService } from './storage.service';
 import { TurnTaking } from './turn-taking';
 import { UserService } from './user.service';
@@ -11,6 +12,8 @@ import {
   SyncRecord,
   deadLetterKey,
   describeFailure,
+  giveIds,
+  isSyncRecord,
   newEntryId,
   queueKey,
 } from './sync-record';
@@ -34,11 +37,14 @@ export class OfflineService {
   private readonly runs = new TurnTaking();
   /** The handler each queue was last sent with, for offering its dead letters again. */
   private readonly senders = new Map<string, { handler: SyncHandler; options: SyncOptions }>();
+  private readonly letters: DeadLetterList;
 
   constructor(
     private readonly storage: StorageService,
     private readonly users: UserService,
-  ) {}
+  ) {
+    this.letters = new DeadLetterList(storage);
+  }
 
   /** Appends one entry to the current user's queue; resolves once it is stored. */
   send(queue: string, data: unknown): Promise<void> {
@@ -105,7 +111,7 @@ export class OfflineService {
   async loadFromSync<T = unknown>(queue: string): Promise<SyncRecord<T>[]> {
     const key = queueKey(await this.users.getUserID(), queue);
     const stored = await this.steps.run(queue, () => this.storage.get<unknown>(key));
-    return Array.isArray(stored) ? (stored.filter(isRecord) as SyncRecord<T>[]) : [];
+    return Array.isArray(stored) ? (stored.filter(isSyncRecord) as SyncRecord<T>[]) : [];
   }
 
   /** The entries of the current user's queue that the server refused for good. */
@@ -163,7 +169,7 @@ export class OfflineService {
     return this.runs.run(queue, async () => {
       const owner = await this.users.getUserID();
       const key = deadLetterKey(owner, queue);
-      const letters = await this.steps.run(queue, () => this.readLetters(key));
+      const letters = await this.steps.run(queue, () => this.letters.read(key));
       for (const letter of letters) {
         await this.ensureOwner(owner);
         try {
@@ -172,7 +178,7 @@ export class OfflineService {
           if (!isPermanent(failure, options)) throw failure;
           const reason = describeFailure(failure);
           await this.steps.run(queue, () =>
-            this.changeLetter(key, letter.id!, (kept) => ({
+            this.letters.change(key, letter.id!, (kept) => ({
               ...kept,
               refusedAt: new Date().toISOString(),
               reason,
@@ -180,35 +186,9 @@ export class OfflineService {
           );
           continue;
         }
-        await this.steps.run(queue, () => this.changeLetter(key, letter.id!, () => undefined));
+        await this.steps.run(queue, () => this.letters.change(key, letter.id!, () => undefined));
       }
     });
-  }
-
-  /** The stored dead letters, each with an id (given now, and stored, where one is missing). */
-  private async readLetters(key: string): Promise<DeadLetter[]> {
-    const stored = await this.storage.get<unknown>(key);
-    if (!Array.isArray(stored)) return [];
-    const letters = stored.filter(isRecord) as DeadLetter[];
-    if (withIds(letters)) await this.storage.set(key, stored);
-    return letters;
-  }
-
-  /** Replaces (or, on undefined, removes) the letter with that id; the list stays otherwise. */
-  private async changeLetter(
-    key: string,
-    id: string,
-    change: (letter: DeadLetter) => DeadLetter | undefined,
-  ): Promise<void> {
-    const stored = await this.storage.get<unknown>(key);
-    if (!Array.isArray(stored)) return;
-    const index = stored.findIndex((letter) => isRecord(letter) && letter.id === id);
-    if (index < 0) return;
-    const changed = change(stored[index] as DeadLetter);
-    if (changed) stored.splice(index, 1, changed);
-    else stored.splice(index, 1);
-    if (stored.length === 0) await this.storage.remove(key);
-    else await this.storage.set(key, stored);
   }
 
   /** Removes the delivered entry (the first equal one) and the key once the queue is empty. */
@@ -238,15 +218,8 @@ export class OfflineService {
     await this.forget(key, sent);
   }
 
-  private async appendDeadLetters(
-    owner: string,
-    queue: string,
-    letters: DeadLetter[],
-  ): Promise<void> {
-    const key = deadLetterKey(owner, queue);
-    const stored = await this.storage.get<unknown>(key);
-    const list = stored === null ? [] : Array.isArray(stored) ? stored : [stored];
-    await this.storage.set(key, [...list, ...letters]);
+  private appendDeadLetters(owner: string, queue: string, letters: DeadLetter[]): Promise<void> {
+    return this.letters.append(deadLetterKey(owner, queue), letters);
   }
 
   /**
@@ -264,9 +237,9 @@ export class OfflineService {
       await this.storage.remove(key);
       return [];
     }
-    const readable = stored.filter(isRecord);
+    const readable = stored.filter(isSyncRecord);
     if (readable.length < stored.length) {
-      const unreadable = stored.filter((entry) => !isRecord(entry));
+      const unreadable = stored.filter((entry) => !isSyncRecord(entry));
       await this.appendDeadLetters(
         owner,
         queue,
@@ -278,9 +251,9 @@ export class OfflineService {
           reason: 'Unreadable entry',
         })),
       );
-      withIds(readable);
+      giveIds(readable);
       await this.storage.set(key, readable);
-    } else if (withIds(readable)) {
+    } else if (giveIds(readable)) {
       // Entries of older versions get their id once, so that later sends share it.
       await this.storage.set(key, readable);
     }
@@ -295,21 +268,6 @@ function isPermanent(failure: unknown, options: SyncOptions): boolean {
   } catch {
     return false;
   }
-}
-
-/** Gives every entry without a usable id a new one; true when any was given. */
-function withIds(entries: SyncRecord[]): boolean {
-  let given = false;
-  for (const entry of entries) {
-    if (typeof entry.id === 'string' && entry.id !== '') continue;
-    entry.id = newEntryId();
-    given = true;
-  }
-  return given;
-}
-
-function isRecord(entry: unknown): entry is SyncRecord {
-  return typeof entry === 'object' && entry !== null && 'data' in entry && 'timestamp' in entry;
 }
 
 /** Stored values come back as copies, so entries are matched by content (the head when that cannot be had). */

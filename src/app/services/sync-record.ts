@@ -69,3 +69,18 @@ export function newEntryId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
+
+export function isSyncRecord(entry: unknown): entry is SyncRecord {
+  return typeof entry === 'object' && entry !== null && 'data' in entry && 'timestamp' in entry;
+}
+
+/** Gives every entry without a usable id a new one; true when any was given. */
+export function giveIds(entries: SyncRecord[]): boolean {
+  let given = false;
+  for (const entry of entries) {
+    if (typeof entry.id === 'string' && entry.id !== '') continue;
+    entry.id = newEntryId();
+    given = true;
+  }
+  return given;
+}
