@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ActionplanCardComponent } from './actionplan-card/actionplan-card.component';
+import { AttachButtonComponent } from './attach-button/attach-button.component';
 import { BtnAccordionComponent } from './btn-accordion/btn-accordion.component';
 import { BtnFullArrowComponent } from './btn-full-arrow/btn-full-arrow.component';
 import { BtnRoundedPictureComponent } from './btn-rounded-picture/btn-rounded-picture.component';
@@ -57,6 +58,7 @@ export const SHARED_COMPONENTS = [
   WeatherWidgetComponent,
   ActionplanCardComponent,
   WorkplanDescriptionComponent,
+  AttachButtonComponent,
   LoadingSpinnerComponent,
   OnlyLettersDirective,
   FeedCardComponent,
