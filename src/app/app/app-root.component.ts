@@ -10,7 +10,9 @@ import { DevicePlatform } from '../services/device-platform';
 import { LanguageService } from '../services/language.service';
 import { NavStackDirective } from './nav-stack.directive';
 import { NavigationService } from './navigation.service';
+import { ConfigLoader } from './config-loader';
 import { RootPageChooser } from './root-page-chooser';
+import { installTestPageOpener } from './test-page-opener';
 
 /** The root component: prepares languages and device chrome, then chooses the first screen. */
 @Component({
@@ -34,12 +36,14 @@ export class AppRootComponent implements AfterViewInit {
     private readonly language: LanguageService,
     private readonly navigation: NavigationService,
     private readonly device: DevicePlatform,
+    private readonly config: ConfigLoader,
   ) {
     this.initializeApp();
   }
 
   ngAfterViewInit(): void {
     this.resolveNavReady();
+    installTestPageOpener(this.config.settings.testPageOpener, this.navigation);
   }
 
   initializeApp(): void {

@@ -13,6 +13,8 @@ export interface AppSettings {
   timeout: number;
   /** Base URLs of the known non-production servers, by label. */
   environments: { DEV?: string; QAS?: string; Homolog?: string };
+  /** Browser tests only: lets a test open a screen by its page name (see test-page-opener.ts). */
+  testPageOpener: boolean;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30000;
@@ -32,5 +34,6 @@ export function readAppSettings(raw: unknown): AppSettings {
     clientSecret: text(doc['clientSecret']),
     timeout: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,
     environments: { DEV: text(env['DEV']), QAS: text(env['QAS']), Homolog: text(env['Homolog']) },
+    testPageOpener: doc['testPageOpener'] === true,
   };
 }
