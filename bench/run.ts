@@ -3,6 +3,8 @@ import { measureToolkit, type ToolkitFigures } from './measure-toolkit';
 import { medianFigures } from './median-figures';
 import { formatMs } from './timing';
 import { generateToolkit } from './toolkit-generator';
+import { measureStartUp } from './start-up/measure-start-up';
+import { printStartUp } from './start-up/print-start-up';
 
 /*
  * Figures for the evaluation core (`npm run bench`). It prints and never fails the build.
@@ -109,4 +111,12 @@ function ratio(a: number, b: number): string {
   return (a / b).toFixed(2);
 }
 
+async function browserFigures(): Promise<void> {
+  printStartUp(await measureStartUp());
+}
+
 main();
+browserFigures().catch((error: unknown) => {
+  console.error('The browser figures could not be taken:', error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

@@ -1,16 +1,16 @@
 import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { getStored } from './support/app-storage';
-import { enablePageOpener, openPage } from './support/page-opener';
+import { allowPageOpening, pushPage, setRootPage } from './support/open-page';
 
 /** A guest session, then the introduction as the root screen (no screen of the app opens it). */
 async function openIntro(page: Page, openApp: (o?: { waitFor?: string }) => Promise<void>): Promise<string> {
-  await enablePageOpener(page);
+  await allowPageOpening(page);
   await openApp({ waitFor: 'page-home' });
   await page.getByRole('button', { name: 'Try Verdalune' }).click();
   await expect(page.locator('page-tq-tabmenu page-dashboard')).toBeVisible();
   const uid = (await getStored<string>(page, 'username')) as string;
-  await openPage(page, 'IntroSlidePage', 'setRoot');
+  await setRootPage(page, 'IntroSlidePage');
   await expect(page.locator('page-intro-slide swiper-slide').first()).toBeVisible();
   return uid;
 }

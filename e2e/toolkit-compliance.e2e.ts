@@ -1,6 +1,6 @@
 import { expect, snap, test } from './support/fixtures';
 import { getStored } from './support/app-storage';
-import { enablePageOpener, openPage } from './support/page-opener';
+import { allowPageOpening, pushPage, setRootPage } from './support/open-page';
 import { KWAME, openProfile, startSignedIn } from './support/profile-session';
 
 test('the toolkit manager switches to another toolkit, and a tap on the active one only closes it', async ({
@@ -42,9 +42,9 @@ test('the toolkit manager switches to another toolkit, and a tap on the active o
 });
 
 test('the compliance screens, opened by name, walk from the list to the result and back', async ({ page, openApp, programme }) => {
-  await enablePageOpener(page);
+  await allowPageOpening(page);
   await startSignedIn(page, openApp, programme.restUrl, KWAME);
-  await openPage(page, 'ComplianceList');
+  await pushPage(page, 'ComplianceList');
   const list = page.locator('page-compliance-list');
   await expect(list.locator('ion-title')).toHaveText('Certification standards');
   await expect(list.locator('btn-full-arrow')).toHaveText(['Rainforest', 'UTZ', 'Fairtrade']);

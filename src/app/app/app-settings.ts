@@ -7,14 +7,15 @@ export interface AppSettings {
   /** Base address of the current-weather service. */
   weatherUrl: string;
   weatherKey: string;
+  /** Address of the maps client library script (loaded with `key` and `callback` added). */
+  mapsUrl: string;
+  mapsKey: string;
   clientId: string;
   clientSecret: string;
   /** Time-out of every REST request, in milliseconds. */
   timeout: number;
   /** Base URLs of the known non-production servers, by label. */
   environments: { DEV?: string; QAS?: string; Homolog?: string };
-  /** Browser tests only: lets a test open a screen by its page name (see test-page-opener.ts). */
-  testPageOpener: boolean;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30000;
@@ -30,10 +31,11 @@ export function readAppSettings(raw: unknown): AppSettings {
     libraryUrl: text(doc['libraryUrl']).replace(/\/+$/, ''),
     weatherUrl: text(doc['weatherUrl']).replace(/\/+$/, ''),
     weatherKey: text(doc['weatherKey']),
+    mapsUrl: text(doc['mapsUrl']),
+    mapsKey: text(doc['mapsKey']),
     clientId: text(doc['clientId']),
     clientSecret: text(doc['clientSecret']),
     timeout: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,
     environments: { DEV: text(env['DEV']), QAS: text(env['QAS']), Homolog: text(env['Homolog']) },
-    testPageOpener: doc['testPageOpener'] === true,
   };
 }

@@ -11,12 +11,13 @@ import { PasswordVisibility } from './password-visibility';
   selector: 'password-toggle',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon, TranslatePipe],
+  // On the host, so a tap anywhere on the button toggles once.
+  host: { '(click)': 'visibility().toggle()' },
   template: `<ion-button
     class="password-toggle"
     fill="clear"
     type="button"
     [attr.aria-label]="(visibility().showPass() ? 'COMPONENT-password-hide' : 'COMPONENT-password-show') | translate"
-    (click)="visibility().toggle()"
     ><ion-icon slot="icon-only" [name]="visibility().icon()" aria-hidden="true"></ion-icon
   ></ion-button>`,
   styles: `
