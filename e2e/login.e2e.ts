@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
-import { getStored } from './support/app-storage';
+import { everythingStored, getStored } from './support/app-storage';
 
 async function openLogin(page: Page, openApp: (o?: { waitFor?: string }) => Promise<void>) {
   await openApp({ waitFor: 'page-home' });
@@ -18,6 +18,8 @@ async function fill(page: Page, username: string, password: string) {
 
 test.describe('log-in', () => {
   test('the demo account logs in by user name and reaches the tab shell in its own language', async ({ page, openApp, control }) => {
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     const login = await openLogin(page, openApp);
     await expect(login.locator('.version')).toContainText('Verdalune');
     await expect(login.getByRole('button', { name: 'Login' })).toBeDisabled();
@@ -44,6 +46,9 @@ test.describe('log-in', () => {
     const [grant] = await control.journal({ path: '/a/oauth2/token/' });
     expect(grant.method).toBe('POST');
     expect(grant.body).toMatchObject({ grant_type: 'password', username: 'joaosilva', password: '<redacted>' });
+    // The password is neither kept on the device nor logged.
+    expect(await everythingStored(page)).not.toContain('farmer456');
+    expect(consoleLines.filter((line) => line.includes('farmer456'))).toEqual([]);
     // The tab shell is the only screen left: no way back to the log-in.
     expect(await page.locator('page-login').count()).toBe(0);
     expect(await page.locator('page-home').count()).toBe(0);

@@ -1,30 +1,6 @@
 import { expect, snap, test } from './support/fixtures';
-import { getStored } from './support/app-storage';
+import { everythingStored, getStored } from './support/app-storage';
 import { passwordTokens } from './support/server-tokens';
-
-/** Every value the app keeps on the device: its database, local and session storage. */
-async function everythingStored(page: import('@playwright/test').Page): Promise<string> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('__tqdb');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const values: unknown[] = [];
-    if (db.objectStoreNames.contains('_ionickv')) {
-      const store = db.transaction('_ionickv').objectStore('_ionickv');
-      const [keys, all] = await Promise.all(
-        [store.getAllKeys(), store.getAll()].map(
-          (request) => new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result as unknown[]))),
-        ),
-      );
-      values.push(keys, all);
-    }
-    db.close();
-    values.push({ ...localStorage }, { ...sessionStorage });
-    return JSON.stringify(values);
-  });
-}
 
 test('the whole recovery by e-mail ends logged in with the new password; the old one is refused', async ({
   page,
