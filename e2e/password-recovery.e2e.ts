@@ -110,7 +110,11 @@ test('the whole recovery by e-mail ends logged in with the new password; the old
   });
 });
 
-test('an unknown contact shows the server\'s reason and the screen stays as it was', async ({ page, openApp }) => {
+test('an unknown contact shows the server\'s reason, no connection says so in words, and the screen stays as it was', async ({
+  page,
+  openApp,
+  context,
+}) => {
   await openApp({ waitFor: 'page-home' });
   await page.getByRole('button', { name: 'Sign up or Login' }).click();
   await page.locator('page-login').getByRole('button', { name: 'Need help?' }).click();
@@ -126,6 +130,12 @@ test('an unknown contact shows the server\'s reason and the screen stays as it w
   await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
   await expect(request.locator('ion-input input')).toHaveValue('256799999999');
   await expect(request.getByRole('button', { name: 'Continue' })).toBeEnabled();
+
+  await context.setOffline(true);
+  await request.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.locator('ion-alert .alert-message')).toHaveText("It's not possible to do this operation without connection.");
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await context.setOffline(false);
   // The way back leads to the log-in.
   await request.locator('ion-back-button').click();
   await expect(page.locator('page-login h1')).toBeVisible();

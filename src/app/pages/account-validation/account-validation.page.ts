@@ -17,6 +17,7 @@ import { AlertService } from '../../services/alert.service';
 import { LoadingBoxService } from '../../services/loading-box.service';
 import { ResetPasswordService } from '../../services/reset-password.service';
 import { CHANNEL_TEXTS, ContactChannel, isEmailContactValid, isPhoneValid } from './contact-rules';
+import { failureWords } from '../login/failure-words';
 
 /**
  * Password recovery, first step: SMS or e-mail, the account's contact, and the request
@@ -100,7 +101,7 @@ export class AccountValidationPage {
       await this.resets.askForResetPassword(contact as string);
     } catch (failure) {
       await this.loading.dismiss();
-      this.alerts.showError(failure ?? 'ALERT_errorprocessinginfo');
+      this.alerts.showError(failureWords(failure));
       return;
     }
     await this.loading.dismiss();

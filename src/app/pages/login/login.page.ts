@@ -29,6 +29,7 @@ import { VersionService } from '../../services/version.service';
 import { LoginForm } from './login-form';
 import { isPhoneNumber, isPhoneNumberValidLength, withCallingCode } from './login-rules';
 import { finishLogin } from './finish-login';
+import { failureWords } from './failure-words';
 
 /** Log-in with a user name, an e-mail address or a mobile number; the way to sign-up and to password recovery. */
 @Component({
@@ -141,7 +142,7 @@ export class LoginPage implements OnInit {
       await finishLogin(answer, this.storage, this.navigation);
     } catch (failure) {
       await this.loading.dismiss();
-      this.alerts.showError(failure ?? 'ALERT_errorprocessinginfo');
+      this.alerts.showError(failureWords(failure));
     }
   }
 

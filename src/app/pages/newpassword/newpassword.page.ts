@@ -18,6 +18,7 @@ import { LoadingBoxService } from '../../services/loading-box.service';
 import { ResetPasswordService } from '../../services/reset-password.service';
 import { StorageService } from '../../services/storage.service';
 import { finishLogin } from '../login/finish-login';
+import { failureWords } from '../login/failure-words';
 
 /** Password recovery, last step: the new password twice, then a log-in with it into the tab shell. */
 @Component({
@@ -94,7 +95,7 @@ export class NewpasswordPage {
       await finishLogin(answer, this.storage, this.navigation);
     } catch (failure) {
       await this.loading.dismiss();
-      this.alerts.showError(failure ?? 'ALERT_errorprocessinginfo');
+      this.alerts.showError(failureWords(failure));
     }
   }
 }

@@ -13,6 +13,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { AlertService } from '../../services/alert.service';
 import { LoadingBoxService } from '../../services/loading-box.service';
 import { ResetPasswordService } from '../../services/reset-password.service';
+import { failureWords } from '../login/failure-words';
 
 /** Password recovery, second step: the code that was sent, traded for a reset token that stays in memory. */
 @Component({
@@ -54,7 +55,7 @@ export class RecoverpageCodePage {
       token = await this.resets.verifyResetCode(code);
     } catch (failure) {
       await this.loading.dismiss();
-      this.alerts.showError(failure ?? 'ID63-invalid-code');
+      this.alerts.showError(failureWords(failure));
       return;
     }
     await this.loading.dismiss();
