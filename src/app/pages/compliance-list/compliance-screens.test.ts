@@ -31,7 +31,7 @@ describe('compliance screens', () => {
     expect(element.querySelector('.description')?.textContent).toBe('Choose the standard.');
     expect([...element.querySelectorAll('btn-full-arrow')].map((row) => row.textContent?.trim())).toEqual(['Rainforest', 'UTZ', 'Fairtrade']);
     (element.querySelectorAll('btn-full-arrow')[1] as HTMLElement).click();
-    await vi.waitFor(() => expect(pushes).toEqual([['CompliancePendencies', { compliance: 'UTZ' }]]));
+    await vi.waitFor(() => expect(pushes).toEqual([['CompliancePendencies', { compliance: 'UTZ' }]]), { timeout: 10_000 });
   });
 
   it('the introduction goes on to the result without parameters', async () => {

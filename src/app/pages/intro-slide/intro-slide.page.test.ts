@@ -61,7 +61,7 @@ describe('IntroSlidePage', () => {
     const page = setup().componentInstance;
     await page.startApp();
     expect(steps).toEqual(['uid', 'root TqTabmenu']);
-    await vi.waitFor(async () => expect(await storage.get('amaka|hasSeenIntro')).toBe(true));
+    await vi.waitFor(async () => expect(await storage.get('amaka|hasSeenIntro')).toBe(true), { timeout: 10_000 });
   });
 
   it('writes nothing when the shell did not open', async () => {

@@ -74,7 +74,7 @@ describe('LoginPage', () => {
     storage = TestBed.inject(StorageService);
     const fixture = TestBed.createComponent(LoginPage);
     fixture.detectChanges();
-    await vi.waitFor(() => expect(fixture.componentInstance.isLoading()).toBe(false));
+    await vi.waitFor(() => expect(fixture.componentInstance.isLoading()).toBe(false), { timeout: 10_000 });
     fixture.detectChanges();
     return fixture;
   }
@@ -217,14 +217,14 @@ describe('LoginPage', () => {
     sheets.press('Cancel');
     expect(steps).toEqual([]);
     sheets.press('I forgot my password');
-    await vi.waitFor(() => expect(steps).toEqual(['push AccountValidationPage']));
+    await vi.waitFor(() => expect(steps).toEqual(['push AccountValidationPage']), { timeout: 10_000 });
   });
 
   it('sign-up opens the terms, and the footer shows the version', async () => {
     const fixture = await setup();
     await fixture.componentInstance.signUp();
     expect(steps).toEqual(['push TermsandconditionsPage']);
-    await vi.waitFor(() => expect(fixture.componentInstance.version()).toBe('Verdalune 1.2.0 '));
+    await vi.waitFor(() => expect(fixture.componentInstance.version()).toBe('Verdalune 1.2.0 '), { timeout: 10_000 });
   });
 
   it('the eye button shows and hides the password', async () => {

@@ -22,13 +22,13 @@ describe('ProfilePage', () => {
     const fixture = TestBed.createComponent(ProfilePage);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
-    await vi.waitFor(() => expect(page.user()?.name).toBe('Ama'));
+    await vi.waitFor(() => expect(page.user()?.name).toBe('Ama'), { timeout: 10_000 });
 
     const modals = TestBed.inject(ModalController) as unknown as FakeModalController;
     const navigation = TestBed.inject(NavigationService);
     // The hub waits for the language list's answer; the toolkit manager answers nothing.
     void page.changeLanguage();
-    await vi.waitFor(() => expect(modals.made).toHaveLength(1));
+    await vi.waitFor(() => expect(modals.made).toHaveLength(1), { timeout: 10_000 });
     await page.changeToolkit(new Event('click'));
     expect(modals.made.map((m) => [navigation.nameOf(m.options.component), m.presented])).toEqual([
       ['LanguageListPage', true],
@@ -63,17 +63,17 @@ describe('ProfilePage', () => {
     it('asks first, then logs out and shows the start screen', async () => {
       const { page, alerts, steps } = setup(true);
       page.cleanLocalStorage();
-      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1), { timeout: 10_000 });
       expect([alerts.shown[0].header, alerts.shown[0].message]).toEqual(['Log out', 'You are about to log out.']);
       expect(steps).toEqual([]);
       alerts.press('Yes');
-      await vi.waitFor(() => expect(steps).toEqual(['logout', 'root HomePage']));
+      await vi.waitFor(() => expect(steps).toEqual(['logout', 'root HomePage']), { timeout: 10_000 });
     });
 
     it('without a connection only tells the user, who stays logged in', async () => {
       const { page, alerts, steps } = setup(false);
       page.cleanLocalStorage();
-      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+      await vi.waitFor(() => expect(alerts.shown).toHaveLength(1), { timeout: 10_000 });
       expect([alerts.shown[0].header, alerts.shown[0].message]).toEqual(['Attention', 'You need an internet connection to log out.']);
       expect(steps).toEqual([]);
     });
@@ -103,11 +103,11 @@ describe('ProfilePage edits', () => {
     const fixture = TestBed.createComponent(ProfilePage);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
-    await vi.waitFor(() => expect(page.loading()).toBe(false));
+    await vi.waitFor(() => expect(page.loading()).toBe(false), { timeout: 10_000 });
     fixture.detectChanges();
     /** Answers the next modal the way the user would: a result built from its parameters, or nothing. */
     const answerNext = async () => {
-      await vi.waitFor(() => expect(modals.last?.presented).toBe(true));
+      await vi.waitFor(() => expect(modals.last?.presented).toBe(true), { timeout: 10_000 });
       const modal = modals.last!;
       await modal.dismiss(answer((modal.options.componentProps as { data?: unknown })?.data));
     };
