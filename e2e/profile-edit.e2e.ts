@@ -128,7 +128,7 @@ test('offline, the edits wait on the device and go out once the network is back'
   await expect.poll(() => getStored(page, 'amaka|sync:property')).toBeNull();
 });
 
-test('an invalid e-mail keeps Save disabled, and an empty one is allowed', async ({ page, openApp, programme }) => {
+test('an invalid e-mail keeps Save disabled, an empty one is allowed, and the name takes letters only', async ({ page, openApp, programme }) => {
   await startSignedIn(page, openApp, programme.restUrl, AMAKA);
   const profile = await openProfile(page);
   await profile.locator('btn-full-arrow.my-profile').click();
@@ -144,6 +144,10 @@ test('an invalid e-mail keeps Save disabled, and an empty one is allowed', async
   await expect(save).toBeEnabled();
   await fillField(modal, 'mobile', '2567');
   await expect(save).toBeDisabled();
+  // The name takes letters, blanks and full stops only, key by key.
+  await modal.locator('ion-item.field-name input').press('End');
+  await modal.locator('ion-item.field-name input').pressSequentially(' Jr.7');
+  await expect(modal.locator('ion-item.field-name input')).toHaveValue('Amaka Obi Jr.');
   await modal.locator('ion-button.close').click();
   expect(await getStored(page, 'amaka|sync:profile')).toBeNull();
 });
