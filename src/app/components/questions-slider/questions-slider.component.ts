@@ -18,7 +18,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { ResponseValue } from '../../content/engine';
 import type { MountedQuestion } from '../../content/screen-model';
 import { QuestItemComponent } from '../quest-item/quest-item.component';
-import { registerSwiperElement } from '../shared/swiper-element';
+import { pinSlideScroll, registerSwiperElement } from '../shared/swiper-element';
 import { ReadAloudToggle } from '../speech/read-aloud-toggle';
 import { SpeechComponent } from '../speech/speech.component';
 import { enabledQuestions, endsSlider, progressPercent, slideKey } from './slide-moves';
@@ -173,6 +173,7 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
       },
     });
     element.initialize();
+    pinSlideScroll(element);
     this.pendingSlide = null;
   }
 }
