@@ -1,3 +1,4 @@
+import { measureAnswerTap } from './answer-tap';
 import { garbageCollector } from './collect-garbage';
 import { measureToolkit, type ToolkitFigures } from './measure-toolkit';
 import { medianFigures } from './median-figures';
@@ -110,3 +111,5 @@ function ratio(a: number, b: number): string {
 }
 
 main();
+// The screen measurement runs after the core figures: it needs the production build and Chromium.
+void measureAnswerTap().catch((error) => console.error('\nThe answer-tap measurement failed:', error));

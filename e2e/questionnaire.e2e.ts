@@ -54,7 +54,7 @@ test.describe('answering a topic', () => {
     await expect(slide.locator('.question-text')).toHaveText(
       'Do you keep the soil covered between seasons (mulch, cover crops or residues)?',
     );
-    await expect(screen.locator('.progress-fill')).toHaveAttribute('style', /width: 25%/);
+    await expect(screen.locator('.progress-fill')).toHaveAttribute('style', /scaleX\(0\.25\)/);
     await pageSettled(page);
     await expectNoSidewaysOverflow(page);
     await expectTapTargets(slide);
@@ -91,7 +91,7 @@ test.describe('answering a topic', () => {
     await slide.locator('ion-checkbox').filter({ hasText: 'Composting' }).click();
     await slide.locator('ion-checkbox.none-of-the-above').click();
     await expect(slide.locator('ion-checkbox').filter({ hasText: 'Composting' })).toHaveClass(/checkbox-disabled/);
-    await expect(screen.locator('.progress-fill')).toHaveAttribute('style', /width: 100%/);
+    await expect(screen.locator('.progress-fill')).toHaveAttribute('style', /scaleX\(1\)/);
     await expectTapTargets(slide);
     await snap(page, 'questionnaire-multiple-none');
     await slide.locator('ion-button.confirm').click();
@@ -153,7 +153,7 @@ test.describe('answering a topic', () => {
     await slide.locator('ion-button.confirm').click();
     // Answering the method opened the permit, the slide right after it.
     slide = await expectSlide(page, 'water_permit');
-    await expect(screen.locator('.progress-fill')).toHaveAttribute('style', /width: 80%/);
+    await expect(screen.locator('.progress-fill')).toHaveAttribute('style', /scaleX\(0\.8\)/);
     await snap(page, 'questionnaire-chain-open');
     await slide.locator('ion-button.yes').click();
     await expectSlide(page, 'water_storage_m3');
@@ -164,7 +164,7 @@ test.describe('answering a topic', () => {
     // Both later questions go at once, the permit too although it only names the method.
     slide = await expectSlide(page, 'water_storage_m3');
     expect(await slideRefs()).toEqual(['water_source', 'water_irrigation', 'water_storage_m3']);
-    await expect(screen.locator('.progress-fill')).toHaveAttribute('style', /width: 100%/);
+    await expect(screen.locator('.progress-fill')).toHaveAttribute('style', /scaleX\(1\)/);
     await snap(page, 'questionnaire-chain-closed');
     await expect
       .poll(async () => {

@@ -128,7 +128,8 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
         this.activeIndex.set(active + 1);
         return;
       }
-      swiper.update();
+      // Measuring every slide again costs a slow phone a frame: only when slides came or went.
+      if (swiper.slides.length !== this.getEnabledQuestions().length) swiper.update();
       swiper.slideTo(active + 1);
     }, NEXT_SLIDE_DELAY_MS);
   }
@@ -163,7 +164,6 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
       slidesPerView: 'auto',
       centeredSlides: true,
       spaceBetween: 0,
-      autoHeight: true,
       observer: true,
       initialSlide: this.pendingSlide ?? 0,
       on: {
