@@ -4,6 +4,8 @@ import { measureToolkit, type ToolkitFigures } from './measure-toolkit';
 import { medianFigures } from './median-figures';
 import { formatMs } from './timing';
 import { generateToolkit } from './toolkit-generator';
+import { measureStartUp } from './start-up/measure-start-up';
+import { printStartUp } from './start-up/print-start-up';
 
 /*
  * Figures for the evaluation core (`npm run bench`). It prints and never fails the build.
@@ -110,6 +112,13 @@ function ratio(a: number, b: number): string {
   return (a / b).toFixed(2);
 }
 
+async function browserFigures(): Promise<void> {
+  printStartUp(await measureStartUp());
+  await measureAnswerTap();
+}
+
 main();
-// The screen measurement runs after the core figures: it needs the production build and Chromium.
-void measureAnswerTap().catch((error) => console.error('\nThe answer-tap measurement failed:', error));
+browserFigures().catch((error: unknown) => {
+  console.error('The browser figures could not be taken:', error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});

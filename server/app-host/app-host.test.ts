@@ -28,6 +28,8 @@ describe('app host', () => {
       libraryUrl: t.server.libraryUrl,
       weatherUrl: t.server.weatherUrl,
       weatherKey: 'dev-weather-key',
+      mapsUrl: t.server.restUrl + '/maps/api/js',
+      mapsKey: 'dev-maps-key',
       clientId: 'verdalune-dev',
       clientSecret: 'dev-client-secret',
       timeout: 20000,

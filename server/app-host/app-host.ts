@@ -1,6 +1,7 @@
 import express, { type Express } from 'express';
 import path from 'node:path';
 import type { ServerSettings } from '../config/server-settings';
+import { MAPS_SCRIPT_PATH } from '../maps/maps-routes';
 
 export interface AppAddresses {
   restUrl: string;
@@ -15,6 +16,8 @@ export function envConfiguration(settings: ServerSettings, urls: AppAddresses) {
     libraryUrl: urls.libraryUrl,
     weatherUrl: urls.weatherUrl,
     weatherKey: settings.weatherKey,
+    mapsUrl: urls.restUrl + MAPS_SCRIPT_PATH,
+    mapsKey: settings.mapsKey,
     clientId: settings.clientId,
     clientSecret: settings.clientSecret,
     timeout: settings.appTimeoutMs,

@@ -3,6 +3,8 @@ export interface ServerSettings {
   clientId: string;
   clientSecret: string;
   weatherKey: string;
+  /** The key the maps client stand-in accepts in its script address and geocoding requests. */
+  mapsKey: string;
   /** Lifetime of an access token, in seconds. */
   accessTokenSeconds: number;
   /** Lifetime of a refresh token, in seconds. */
@@ -16,6 +18,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   clientId: 'verdalune-dev',
   clientSecret: 'dev-client-secret',
   weatherKey: 'dev-weather-key',
+  mapsKey: 'dev-maps-key',
   accessTokenSeconds: 36_000,
   refreshTokenSeconds: 30 * 24 * 3600,
   appTimeoutMs: 20_000,
@@ -40,6 +43,7 @@ export function settingsFromEnv(
     clientId: env['VERDALUNE_CLIENT_ID'] || DEFAULT_SETTINGS.clientId,
     clientSecret: env['VERDALUNE_CLIENT_SECRET'] || DEFAULT_SETTINGS.clientSecret,
     weatherKey: env['VERDALUNE_WEATHER_KEY'] || DEFAULT_SETTINGS.weatherKey,
+    mapsKey: env['VERDALUNE_MAPS_KEY'] || DEFAULT_SETTINGS.mapsKey,
     accessTokenSeconds: positiveInt(
       env['VERDALUNE_ACCESS_TOKEN_SECONDS'],
       DEFAULT_SETTINGS.accessTokenSeconds,

@@ -1,4 +1,4 @@
-import { tokenizer } from 'acorn';
+import { generate } from '../../src/app/content/engine/expression/tokenizer';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_DATA_DIR, readSeedData } from '../state/seed-data';
 
@@ -29,9 +29,9 @@ const rewrite = (text: string) =>
     .replaceAll('NOT ', '!');
 
 const identifiersOf = (expression: string) =>
-  [...tokenizer(rewrite(expression), { ecmaVersion: 'latest' })]
-    .filter((t) => t.type.label === 'name')
-    .map((t) => String((t as { value?: unknown }).value));
+  generate(rewrite(expression))
+    .filter((t) => t.type === 'Identifier')
+    .map((t) => t.value);
 
 function describeToolkit(code: string) {
   const toolkit = seed.toolkits.find((t) => t.code === code)!;

@@ -12,6 +12,7 @@ import { mediaRoutes } from './media-routes';
 import { passwordResetRoutes } from './password-reset-routes';
 import { profileRoutes } from './profile-routes';
 import { propertyRoutes } from './property-routes';
+import { mapsRoutes } from '../maps/maps-routes';
 import { tokenRoutes } from './token-routes';
 import { toolkitRoutes } from './toolkit-routes';
 
@@ -45,6 +46,7 @@ export function restApp({ state, faults, journal, log, requestLog }: AppParts): 
     feedRoutes(state),
     evidenceRoutes(state),
     mediaRoutes(state),
+    mapsRoutes(state.settings),
   ]) {
     app.use(routes);
   }

@@ -7,6 +7,9 @@ export interface AppSettings {
   /** Base address of the current-weather service. */
   weatherUrl: string;
   weatherKey: string;
+  /** Address of the maps client library script (loaded with `key` and `callback` added). */
+  mapsUrl: string;
+  mapsKey: string;
   clientId: string;
   clientSecret: string;
   /** Time-out of every REST request, in milliseconds. */
@@ -28,6 +31,8 @@ export function readAppSettings(raw: unknown): AppSettings {
     libraryUrl: text(doc['libraryUrl']).replace(/\/+$/, ''),
     weatherUrl: text(doc['weatherUrl']).replace(/\/+$/, ''),
     weatherKey: text(doc['weatherKey']),
+    mapsUrl: text(doc['mapsUrl']),
+    mapsKey: text(doc['mapsKey']),
     clientId: text(doc['clientId']),
     clientSecret: text(doc['clientSecret']),
     timeout: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,

@@ -27,6 +27,12 @@ export class ConnectionService {
   get weatherKey(): string {
     return this.config.settings.weatherKey;
   }
+  get mapsUrl(): string {
+    return this.config.settings.mapsUrl;
+  }
+  get mapsKey(): string {
+    return this.config.settings.mapsKey;
+  }
   get environments(): { DEV?: string; QAS?: string; Homolog?: string } {
     return this.config.settings.environments;
   }

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ConnectionService } from '../app/connection.service';
-import { BaseProvider } from '../services/base.provider';
+import { BaseProvider, FailureDetails } from '../services/base.provider';
 import type { Toolkit } from './engine';
 import { REDEEM_PATH, TOOLKITS_PATH } from './toolkit-requests';
 
@@ -20,8 +20,8 @@ export class PermissionProvider {
     private readonly connection: ConnectionService,
   ) {}
 
-  sendAccessCode(_token: unknown, code: string): Promise<unknown> {
-    return this.base.postHTTP(this.connection.baseUrl + REDEEM_PATH, { code });
+  sendAccessCode(_token: unknown, code: string, details?: FailureDetails): Promise<unknown> {
+    return this.base.postHTTP(this.connection.baseUrl + REDEEM_PATH, { code }, details);
   }
 
   getToolkits(_token?: unknown): Promise<ToolkitList> {

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { FailureDetails } from '../services/base.provider';
 import { StorageService } from '../services/storage.service';
 import { UserService } from '../services/user.service';
 import { readActiveToolkit, type Toolkit } from './engine';
@@ -13,9 +14,10 @@ export class PermissionService {
     private readonly users: UserService,
   ) {}
 
-  async sendAccessCode(code: string): Promise<unknown> {
+  /** `details` learns the status and body of the last failed send, for a screen that shows the server's words. */
+  async sendAccessCode(code: string, details?: FailureDetails): Promise<unknown> {
     const token = await this.storage.get('access_token');
-    return this.provider.sendAccessCode(token, code);
+    return this.provider.sendAccessCode(token, code, details);
   }
 
   async getToolkits(): Promise<ToolkitList> {

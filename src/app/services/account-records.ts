@@ -58,7 +58,7 @@ export interface NewUserPayload {
 
 /** The farm. `id` is present once the server knows it and decides between update and creation. */
 export interface PropertyRecord {
-  id?: number | string;
+  id?: number | string | null;
   name?: string;
   totalarea?: number | string;
   address?: string;

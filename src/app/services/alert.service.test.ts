@@ -79,6 +79,17 @@ describe('AlertService', () => {
     expect(alert.message).toBe('ALERT-no-net');
   });
 
+  it('showNotice runs its callback on "Ok" only, not when closed otherwise', async () => {
+    const onOk = vi.fn();
+    alerts.showNotice('LABEL-notifications', 'Demo content', onOk);
+    const alert = await shown();
+    expect([alert.header, alert.message, buttonTexts(alert)]).toEqual(['Notifications', 'Demo content', ['Ok']]);
+    fake.dismissOutside();
+    expect(onOk).not.toHaveBeenCalled();
+    fake.press('Ok');
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+
   it('showConfirmation runs onYes only on "Yes"', async () => {
     const onYes = vi.fn();
     alerts.showConfirmation('ALERT-error', 'Leave?', onYes);

@@ -34,6 +34,15 @@ export class AlertService {
     });
   }
 
+  /** Like `show`, but only the OK button runs the callback: closing the alert otherwise leaves things as they were. */
+  showNotice(title: string, message: string, onOk: Callback): void {
+    void this.present({
+      header: this.text(title),
+      message,
+      buttons: [{ text: this.text('BUTTON-ok'), handler: () => onOk() }],
+    });
+  }
+
   showConfirmation(title: string, message: string, onYes?: Callback): void {
     void this.present({
       header: this.text(title),

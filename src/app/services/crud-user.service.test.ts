@@ -172,6 +172,9 @@ describe('CrudUserService', () => {
     it.each([
       [{ id: 12, name: 'North' }, 'PUT', '/core/property/12/'],
       [{ name: 'North' }, 'POST', '/core/property/'],
+      [{ id: null, name: 'North' }, 'POST', '/core/property/'],
+      [{ id: '', name: 'North' }, 'POST', '/core/property/'],
+      [{ id: 0, name: 'North' }, 'POST', '/core/property/'],
       [{ id: '../../core/user', name: 'x' }, 'PUT', '/core/property/..%2F..%2Fcore%2Fuser/'],
     ])('saveUnit(%o) sends %s %s with the whole record', async (property, method, path) => {
       const done = crud.saveUnit(property);

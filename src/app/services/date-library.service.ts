@@ -1,14 +1,14 @@
 import { Injectable } from '@angular/core';
-import dayjs from 'dayjs';
-import 'dayjs/locale/es';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/pt';
-import 'dayjs/locale/pt-br';
-import 'dayjs/locale/sw';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import localeData from 'dayjs/plugin/localeData';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import utc from 'dayjs/plugin/utc';
+import dayjs from 'dayjs/esm';
+import 'dayjs/esm/locale/es';
+import 'dayjs/esm/locale/fr';
+import 'dayjs/esm/locale/pt';
+import 'dayjs/esm/locale/pt-br';
+import 'dayjs/esm/locale/sw';
+import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
+import localeData from 'dayjs/esm/plugin/localeData';
+import relativeTime from 'dayjs/esm/plugin/relativeTime';
+import utc from 'dayjs/esm/plugin/utc';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);

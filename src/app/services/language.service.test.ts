@@ -117,9 +117,13 @@ describe('LanguageService', () => {
     (await nextRequest(http, catalogue('en'))).flush(EN);
     const english = language.applyLanguage('en');
     await english;
+    // The translation library reports the failed load on the console; that report is expected here.
+    const consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const french = language.applyLanguage('fr');
     (await nextRequest(http, catalogue('fr'))).flush('', { status: 404, statusText: 'Not Found' });
     await expect(french).rejects.toBeTruthy();
+    expect(consoleWarn).toHaveBeenCalledWith(expect.stringContaining('failed to load "fr"'), expect.anything());
+    consoleWarn.mockRestore();
     expect(translate.getCurrentLang()).toBe('en');
     expect(translate.instant('LABEL-notifications')).toBe('Notifications');
   });

@@ -1,6 +1,6 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { FilesystemPlugin } from '@capacitor/filesystem';
-import mime from 'mime';
+import mime from 'mime/lite';
 import { MediaObject } from './audio-player';
 import { DevicePlatform } from './device-platform';
 import { FILESYSTEM } from './filesystem-plugin';

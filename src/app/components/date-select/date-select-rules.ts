@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 
 /** Which of the three selects a mask shows. */
 export interface DateSelects {

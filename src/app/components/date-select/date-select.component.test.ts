@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import dayjs from 'dayjs';
+import dayjs from 'dayjs/esm';
 import { DateSelectComponent } from './date-select.component';
 import { DEVICE_LANGUAGE } from '../../services/language.service';
 import { testProviders } from '../../testing/test-providers';

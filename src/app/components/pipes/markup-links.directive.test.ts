@@ -53,7 +53,16 @@ describe('MarkupLinksDirective', () => {
   });
 
   it('leaves links outside the markup alone', () => {
-    expect(tap('outside').defaultPrevented).toBe(false);
+    // Seen once the tap has passed the markup; then stopped, since the test page cannot navigate.
+    const preventedBeforeDocument: boolean[] = [];
+    const record = (event: Event) => {
+      preventedBeforeDocument.push(event.defaultPrevented);
+      event.preventDefault();
+    };
+    document.addEventListener('click', record);
+    tap('outside');
+    document.removeEventListener('click', record);
+    expect(preventedBeforeDocument).toEqual([false]);
     expect(opened).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import dayjs, { Dayjs } from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-import utc from 'dayjs/plugin/utc';
+import dayjs, { Dayjs } from 'dayjs/esm';
+import relativeTime from 'dayjs/esm/plugin/relativeTime';
+import utc from 'dayjs/esm/plugin/utc';
 
 dayjs.extend(utc);
 dayjs.extend(relativeTime);

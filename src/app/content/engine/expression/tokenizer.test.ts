@@ -46,6 +46,22 @@ describe('generate', () => {
     expect(() => generate(text)).toThrow(ExpressionSyntaxError);
   });
 
+  it.each(['`t`', '`a${b}c`', '(/a/)', 'A == /x/g', '1_000', '0x1n', '3in', '/* open', 'a \u0000 b'])(
+    'fails on %s, which the language does not know',
+    (text) => {
+      expect(() => generate(text)).toThrow(ExpressionSyntaxError);
+    },
+  );
+
+  it.each([
+    ['a ?? b', ['a', '?', '?', 'b']],
+    ['a?.b', ['a', '?', '.', 'b']],
+    ['a ||= b', ['a', '||', '=', 'b']],
+    ['a /* note */ + // rest\n b', ['a', '+', 'b']],
+  ])('reads %s with the older punctuators and without comments', (text, values) => {
+    expect(generate(text).map((t) => t.value)).toEqual(values);
+  });
+
   it('gives no tokens for an empty text', () => {
     expect(generate('')).toEqual([]);
   });

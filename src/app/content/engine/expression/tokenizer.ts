@@ -1,4 +1,4 @@
-import { tokenizer, type Token as AcornToken } from 'acorn';
+import jsTokens from 'js-tokens';
 import type { Token, TokenType } from './token';
 
 /** A text the tokenizer cannot read, or a postfix conversion that finds unbalanced separators. */
@@ -10,46 +10,64 @@ export class ExpressionSyntaxError extends Error {
 }
 
 /*
- * ECMAScript 2019 keeps the token set of a plain C-like syntax: "#" is an error (no private
- * names), "10n" is an error (no big integers) and "??" reads as two "?".
+ * The language keeps the token set of a plain C-like syntax of 2019: "#" is an error (no
+ * private names), "10n" and "1_000" are errors (no big integers, no separators), templates
+ * and regular expressions are errors, and the later compound punctuators ("??", "?.",
+ * "||=", "&&=", "??=") read as their older parts.
  */
-const TOKENIZER_OPTIONS = { ecmaVersion: 2019 } as const;
+const RESERVED_WORDS = new Set(
+  ('break case catch continue debugger default do else finally for function if return switch throw try ' +
+    'var while with instanceof typeof void delete new in this const class extends export import super').split(' '),
+);
+
+const LATER_PUNCTUATORS: Record<string, string[]> = {
+  '??': ['?', '?'],
+  '??=': ['?', '?', '='],
+  '?.': ['?', '.'],
+  '||=': ['||', '='],
+  '&&=': ['&&', '='],
+};
+
+const SKIPPED = new Set(['WhiteSpace', 'LineTerminatorSequence', 'SingleLineComment', 'MultiLineComment']);
 
 /** The token list of a (rewritten) expression text; throws `ExpressionSyntaxError` on unreadable text. */
 export function generate(text: string): Token[] {
   const tokens: Token[] = [];
-  try {
-    for (const token of tokenizer(text, TOKENIZER_OPTIONS)) {
-      tokens.push({ type: typeOf(token), value: text.slice(token.start, token.end) });
+  let previous: string | null = null;
+  for (const token of jsTokens(text)) {
+    const fail = (reason: string): never => {
+      throw new ExpressionSyntaxError(`Unreadable expression "${text}": ${reason}`);
+    };
+    if ('closed' in token && !token.closed) fail(`unterminated ${token.type}`);
+    // A number must stand apart from a following name or number ("1e", "3in").
+    if (previous === 'NumericLiteral' && (token.type === 'IdentifierName' || token.type === 'NumericLiteral')) {
+      fail(`"${token.value}" directly after a number`);
     }
-  } catch (error) {
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new ExpressionSyntaxError(`Unreadable expression "${text}": ${reason}`);
+    previous = token.type;
+    if (SKIPPED.has(token.type)) continue;
+    switch (token.type) {
+      case 'IdentifierName':
+        tokens.push({ type: typeOfName(token.value), value: token.value });
+        break;
+      case 'NumericLiteral':
+        if (/_|n$/.test(token.value)) fail(`invalid number "${token.value}"`);
+        tokens.push({ type: 'Numeric', value: token.value });
+        break;
+      case 'StringLiteral':
+        tokens.push({ type: 'String', value: token.value });
+        break;
+      case 'Punctuator':
+        for (const value of LATER_PUNCTUATORS[token.value] ?? [token.value]) tokens.push({ type: 'Punctuator', value });
+        break;
+      default:
+        fail(`unexpected ${token.type} "${token.value}"`);
+    }
   }
   return tokens;
 }
 
-function typeOf(token: AcornToken): TokenType {
-  const { label, keyword } = token.type;
-  if (keyword) {
-    if (keyword === 'true' || keyword === 'false') return 'Boolean';
-    return keyword === 'null' ? 'Null' : 'Keyword';
-  }
-  switch (label) {
-    case 'name':
-      return 'Identifier';
-    case 'num':
-      return 'Numeric';
-    case 'string':
-      return 'String';
-    case 'regexp':
-      return 'RegularExpression';
-    case 'template':
-    case 'invalidTemplate':
-    case '`':
-    case '${':
-      return 'Template';
-    default:
-      return 'Punctuator';
-  }
+function typeOfName(name: string): TokenType {
+  if (name === 'true' || name === 'false') return 'Boolean';
+  if (name === 'null') return 'Null';
+  return RESERVED_WORDS.has(name) ? 'Keyword' : 'Identifier';
 }
