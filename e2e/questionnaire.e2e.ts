@@ -14,7 +14,9 @@ import {
   themeCard,
 } from './support/guest-topics';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
+import { storeState } from './support/open-page';
 import { finishUtterance, recordSpeech, spoken } from './support/speech-recorder';
+import { SOIL_ANSWERS, guestWithAnswers, openThemeList } from './support/topic-answers';
 
 test.describe('answering a topic', () => {
   test('a guest opens a pillar, sees the cards with their percentages, and answers a whole theme of every kind of field', async ({
@@ -365,5 +367,45 @@ test.describe('answering a topic', () => {
       'Do you irrigate any of your crops?',
     );
     await snap(page, 'questionnaire-read-aloud');
+  });
+});
+
+test.describe('a topic sent beside one half answered', () => {
+  test('only the sent topic shows as sent; the half-answered one keeps its Answer button although the device rated it', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const { state } = await guestWithAnswers(page, openApp, {
+      ...SOIL_ANSWERS,
+      water_irrigation: 'y',
+      water_irrigation_method: 'Drip',
+      water_permit: 'y',
+    });
+    await openThemeList(page, state, 'land');
+    const themes = page.locator('page-theme-questions');
+    await expect(themeCard(themes, 'land_soil').locator('ion-button.status')).toHaveText('Send');
+    await (await showCard(page, 'land_soil')).locator('ion-button.status').click();
+    const finished = page.locator('page-finished-topic');
+    await control.clearJournal();
+    await finished.locator('ion-button.action').first().click();
+    const board = page.locator('page-performance-board');
+    await expect(board.locator('.ranking.selected')).toHaveCount(1);
+    await expect.poll(async () => (await control.journal({ method: 'POST', path: '/tq/tk/demo/answer/' })).length).toBe(1);
+    const [post] = await control.journal({ method: 'POST', path: '/tq/tk/demo/answer/' });
+    expect((post.body as { questid: string }[]).map((answer) => answer.questid)).toEqual(Object.keys(SOIL_ANSWERS));
+
+    // The device rated every answer it holds, water's too, but only soil went to the server.
+    const report = (await storeState(page)).report;
+    expect(Number(report.body.groups['land_water'].result)).not.toBe(0);
+    expect(report.sentThemes).toEqual(['land_soil']);
+
+    await board.locator('ion-button.another').click();
+    await expect(themeCard(themes, 'land_soil').locator('ion-button.status')).toHaveText('See my performance');
+    const water = await showCard(page, 'land_water');
+    await expect(water.locator('ion-button.status')).toHaveText('Answer');
+    await expect(water.locator('progress-bar .label')).toHaveText('60%');
+    await pageSettled(page);
+    await snap(page, 'questionnaire-half-answered-not-sent');
   });
 });
