@@ -113,6 +113,8 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
     const enabled = this.getEnabledQuestions();
     const active = this.swiper()?.activeIndex ?? this.activeIndex();
     if (endsSlider(active, enabled.length)) {
+      // The host moves on to another screen: the last slide's reading must not go on over it.
+      this.readAloud.stop();
       this.onEnded.emit();
       return;
     }
@@ -138,6 +140,11 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
     if (questionRef !== undefined && questionRef !== null && questionRef !== '')
       this.onAnswered.emit({ value, question: questionRef });
     this.goToNext();
+  }
+
+  /** Hosts call this when their screen is left with the slider still alive beneath another one. */
+  stopReading(): void {
+    this.readAloud.stop();
   }
 
   onSpeech(speech: SpeechComponent): void {

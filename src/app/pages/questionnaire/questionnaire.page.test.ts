@@ -21,8 +21,12 @@ class SliderStand {
   readonly onAnswered = output<AnswerEvent>();
   readonly onEnded = output<void>();
   readonly slides: number[] = [];
+  stops = 0;
   goToSlide(index: number): void {
     this.slides.push(index);
+  }
+  stopReading(): void {
+    this.stops++;
   }
 }
 
@@ -130,9 +134,11 @@ describe('QuestionnairePage', () => {
     ]);
   });
 
-  it('opens the finished topic with the theme, its pillar and the questions with their answers', async () => {
-    const { page } = open([question('a')], { a: 'y' });
+  it('opens the finished topic with the theme, its pillar and the questions with their answers, and stops reading when left', async () => {
+    const { page, slider } = open([question('a')], { a: 'y' });
     await page.onEnded();
+    page.ionViewWillLeave();
+    expect(slider()?.stops).toBe(1);
     expect(pushes).toHaveLength(1);
     expect(pushes[0]!.name).toBe('FinishedTopicPage');
     expect(pushes[0]!.params['theme']).toBe(page.theme);
