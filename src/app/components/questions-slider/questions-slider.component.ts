@@ -32,6 +32,12 @@ export interface AnswerEvent {
 /** Move to the next slide this long after an answer, once the view shows the new set of slides. */
 const NEXT_SLIDE_DELAY_MS = 1;
 const GO_TO_SLIDE_SPEED_MS = 100;
+/**
+ * The move to the next slide. The browser draws frames on the main thread as each moving part
+ * (the slides, the progress bar, the button's ripple) comes to its end: a short move that ends
+ * with the others costs a cheap phone few of them. The progress bar's transition matches it.
+ */
+const NEXT_SLIDE_SPEED_MS = 180;
 
 /**
  * One slide per enabled question, with read-aloud and Skip. It keeps no answers: every
@@ -169,6 +175,7 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
     if (typeof element.initialize !== 'function') return;
     Object.assign(element, {
       slidesPerView: 'auto',
+      speed: NEXT_SLIDE_SPEED_MS,
       centeredSlides: true,
       spaceBetween: 0,
       observer: true,
