@@ -19,7 +19,7 @@ const CPU_SLOWDOWN = 4;
 const TAPS = 9;
 const BUDGET_MS = 50;
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
-const ANSWER = 'page-questionnaire swiper-slide.swiper-slide-active ion-button.yes';
+const ANSWER = 'page-questionnaire swiper-slide.swiper-slide-active button.yes';
 const PLAIN = 'ion-button.bench-plain';
 /** The slider's move to the next slide has begun: the answer itself has been handled. */
 const MOVE_START = 'swiperslidechangetransitionstart';

@@ -31,7 +31,7 @@ test.describe('the main road', () => {
 
     const { screen } = questionnaire(page);
     let slide = await expectSlide(page, 'soil_cover');
-    await slide.locator('ion-button.yes').click();
+    await slide.locator('button.yes').click();
     slide = await expectSlide(page, 'soil_test_date');
     await pickDatePart(page, slide, 'month', 'March');
     await pickDatePart(page, slide, 'year', '2024');

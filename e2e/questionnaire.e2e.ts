@@ -61,7 +61,7 @@ test.describe('answering a topic', () => {
     await expectNoSidewaysOverflow(page);
     await expectTapTargets(slide);
     await snap(page, 'questionnaire-adherence');
-    await slide.locator('ion-button.yes').click();
+    await slide.locator('button.yes').click();
 
     slide = await expectSlide(page, 'soil_test_date');
     // The number question waits for a test date: it has no slide yet.
@@ -148,7 +148,7 @@ test.describe('answering a topic', () => {
     await slide.locator('ion-radio').filter({ hasText: 'Borehole' }).click();
     await slide.locator('ion-button.confirm').click();
     slide = await expectSlide(page, 'water_irrigation');
-    await slide.locator('ion-button.yes').click();
+    await slide.locator('button.yes').click();
     slide = await expectSlide(page, 'water_irrigation_method');
     expect(await slideRefs()).toEqual(['water_source', 'water_irrigation', 'water_irrigation_method', 'water_storage_m3']);
     await slide.locator('ion-radio').filter({ hasText: 'Drip' }).click();
@@ -157,12 +157,12 @@ test.describe('answering a topic', () => {
     slide = await expectSlide(page, 'water_permit');
     await expect(screen.locator('.progress-fill')).toHaveAttribute('style', /scaleX\(0\.8\)/);
     await snap(page, 'questionnaire-chain-open');
-    await slide.locator('ion-button.yes').click();
+    await slide.locator('button.yes').click();
     await expectSlide(page, 'water_storage_m3');
 
     slide = await swipeToQuestion(page, 'water_irrigation');
-    await expect(slide.locator('ion-button.yes')).toHaveClass(/answered/);
-    await slide.locator('ion-button.no').click();
+    await expect(slide.locator('button.yes')).toHaveClass(/answered/);
+    await slide.locator('button.no').click();
     // Both later questions go at once, the permit too although it only names the method.
     slide = await expectSlide(page, 'water_storage_m3');
     expect(await slideRefs()).toEqual(['water_source', 'water_irrigation', 'water_storage_m3']);
@@ -176,8 +176,8 @@ test.describe('answering a topic', () => {
       .toEqual(['n', 'a', 'a']);
 
     slide = await swipeToQuestion(page, 'water_irrigation');
-    await expect(slide.locator('ion-button.no')).toHaveClass(/answered/);
-    await slide.locator('ion-button.yes').click();
+    await expect(slide.locator('button.no')).toHaveClass(/answered/);
+    await slide.locator('button.yes').click();
     slide = await expectSlide(page, 'water_irrigation_method');
     // Back without the earlier choice; the permit waits again for the method.
     await expect(slide.locator('ion-radio.radio-checked')).toHaveCount(0);
@@ -204,7 +204,7 @@ test.describe('answering a topic', () => {
     await (await showCard(page, 'people_community')).locator('ion-button.status').click();
 
     let slide = await expectSlide(page, 'comm_children_school');
-    await slide.locator('ion-button.yes').click();
+    await slide.locator('button.yes').click();
     slide = await expectSlide(page, 'comm_group');
     await slide.locator('ion-radio').filter({ hasText: /^No$/ }).click();
     await slide.locator('ion-button.confirm').click();
@@ -231,7 +231,7 @@ test.describe('answering a topic', () => {
 
     await context.setOffline(true);
     slide = await swipeToQuestion(page, 'comm_women_decisions');
-    await slide.locator('ion-button.no').click();
+    await slide.locator('button.no').click();
     slide = await expectSlide(page, 'comm_support');
     await expect(slide.locator('ion-input input')).toHaveAttribute('placeholder', 'Type your answer');
     await slide.locator('ion-input input').fill('The cooperative lends us tools');

@@ -39,7 +39,7 @@ test.describe('entry questions of a theme', () => {
     await expectNoSidewaysOverflow(page);
     await expectTapTargets(slide);
     await snap(page, 'theme-dependencies-entry');
-    await slide.locator('ion-button.yes').click();
+    await slide.locator('button.yes').click();
 
     await expect(page.locator('page-questionnaire ion-title')).toHaveText('Livestock');
     await expect.poll(() => stackViews(page)).toEqual(['AnswerPage', 'ThemeQuestionsPage', 'QuestionnairePage']);
@@ -66,7 +66,7 @@ test.describe('entry questions of a theme', () => {
     await pushPage(page, 'ThemeDependenciesPage', { theme, pillar });
 
     let slide = await entrySlide(page, 'has_livestock');
-    await slide.locator('ion-button.no').click();
+    await slide.locator('button.no').click();
     const notApplicable = page.locator('page-theme-not-applicable');
     await expect(notApplicable.locator('.description')).toHaveText(
       'According to your answers, it seems this topic is not useful for you!',
@@ -83,8 +83,8 @@ test.describe('entry questions of a theme', () => {
     await notApplicable.locator('ion-button.review').click();
     await expect(notApplicable).toHaveCount(0);
     slide = await entrySlide(page, 'has_livestock');
-    await expect(slide.locator('ion-button.no')).toHaveClass(/\banswered\b/);
-    await slide.locator('ion-button.no').click();
+    await expect(slide.locator('button.no')).toHaveClass(/\banswered\b/);
+    await slide.locator('button.no').click();
     await expect(page.locator('page-theme-not-applicable')).toBeVisible();
     expect(await entryLists(page, uid, control)).toEqual([
       [{ questid: 'has_livestock', answer: 'n' }],

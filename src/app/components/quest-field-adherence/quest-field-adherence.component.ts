@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { MountedQuestion } from '../../content/screen-model';
 
@@ -9,7 +8,7 @@ export type AdherenceLetter = 'n' | 'y';
 @Component({
   selector: 'quest-field-adherence',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, TranslatePipe],
+  imports: [TranslatePipe],
   templateUrl: './quest-field-adherence.component.html',
   styleUrl: './quest-field-adherence.component.scss',
 })
