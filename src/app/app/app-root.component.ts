@@ -10,14 +10,9 @@ import { DevicePlatform } from '../services/device-platform';
 import { LanguageService } from '../services/language.service';
 import { NavStackDirective } from './nav-stack.directive';
 import { NavigationService } from './navigation.service';
-import { findPage, type PageName } from './page-registry';
+import { type PageName } from './page-registry';
 import { RootPageChooser } from './root-page-chooser';
-
-/**
- * The screens a root shows at once. Their code is fetched beside the root's own, so reopening
- * the app does not wait for the tab shell to load before the home tab's code is asked for.
- */
-const FIRST_SCREENS: Partial<Record<PageName, PageName[]>> = { TqTabmenu: ['DashboardPage'] };
+import { loadRootCode } from './signed-in-prefetch';
 
 /** The root component: prepares languages and device chrome, then chooses the first screen. */
 @Component({
@@ -78,7 +73,7 @@ export class AppRootComponent implements AfterViewInit {
 
   private async setRootPage(name: PageName): Promise<void> {
     this.rootPage = name;
-    for (const page of FIRST_SCREENS[name] ?? []) void findPage(page)?.load();
+    loadRootCode(name);
     await this.navReady;
     await this.navigation.root.setRoot(name);
   }
