@@ -10,9 +10,14 @@ import { DevicePlatform } from '../services/device-platform';
 import { LanguageService } from '../services/language.service';
 import { NavStackDirective } from './nav-stack.directive';
 import { NavigationService } from './navigation.service';
-import { type PageName } from './page-registry';
+import { findPage, type PageName } from './page-registry';
 import { RootPageChooser } from './root-page-chooser';
-import { loadRootCode } from './signed-in-prefetch';
+
+/**
+ * The screens a root shows at once. Their code is fetched beside the root's own, so reopening
+ * the app does not wait for the tab shell to load before the home tab's code is asked for.
+ */
+const FIRST_SCREENS: Partial<Record<PageName, PageName[]>> = { TqTabmenu: ['DashboardPage'] };
 
 /** The root component: prepares languages and device chrome, then chooses the first screen. */
 @Component({
@@ -73,7 +78,7 @@ export class AppRootComponent implements AfterViewInit {
 
   private async setRootPage(name: PageName): Promise<void> {
     this.rootPage = name;
-    loadRootCode(name);
+    for (const page of FIRST_SCREENS[name] ?? []) void findPage(page)?.load();
     await this.navReady;
     await this.navigation.root.setRoot(name);
   }

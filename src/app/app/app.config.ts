@@ -16,8 +16,6 @@ import { PoTranslateLoader } from '../services/po-translate-loader';
 import { offerNavigationToAutomation } from './automation-hook';
 import { ConfigLoader } from './config-loader';
 import { NavigationService } from './navigation.service';
-import { prefetchSignedInScreens } from './signed-in-prefetch';
-import { StorageService } from '../services/storage.service';
 
 /** The database every user's documents, caches and queues live in. */
 export const DATABASE_NAME = '__tqdb';
@@ -28,11 +26,6 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
     provideAppInitializer(() => inject(ConfigLoader).load()),
-    // Not waited for: it only fetches the tab shell's code ahead when a session is stored.
-    provideAppInitializer(() => {
-      const storage = inject(StorageService);
-      prefetchSignedInScreens(() => storage.get('access_token'));
-    }),
     provideAppInitializer(() => offerNavigationToAutomation(globalThis.window ?? null, inject(NavigationService))),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
