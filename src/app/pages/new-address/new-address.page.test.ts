@@ -115,8 +115,12 @@ describe('NewAddressPage', () => {
   });
 
   it('without the maps client says the map is unavailable and saves name and area once, however often tapped', async () => {
+    // The screen reports why the map is missing on the console; that report is expected here.
+    const consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, fixture, saveUnit, setRoot } = await setup(() => Promise.reject(new Error('offline')));
     await vi.waitFor(() => expect(page.mapUnavailable()).toBe(true));
+    expect(consoleWarn).toHaveBeenCalledWith('The map is unavailable:', new Error('offline'));
+    consoleWarn.mockRestore();
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('.map-notice.unavailable')).not.toBeNull();
     let answer!: (value: unknown) => void;
@@ -127,6 +131,19 @@ describe('NewAddressPage', () => {
     await first;
     expect(saveUnit.mock.calls).toEqual([[{ name: 'Hillside', totalarea: '12', district: '', city: '', zipcode: '', georef: '' }]]);
     expect(setRoot).toHaveBeenCalledWith('AccessCode');
+  });
+
+  it('without a position shows no map, says so, and still saves', async () => {
+    const { maps, made } = fakeMaps();
+    const load = vi.fn(async () => maps);
+    TestBed.configureTestingModule({
+      providers: testProviders([{ provide: MapsClientService, useValue: { load, authFailed: signal(false) } }]),
+    });
+    const fixture = TestBed.createComponent(NewAddressPage);
+    fixture.componentInstance.property = { name: 'Hillside', totalarea: '12', lat: '', lng: '' };
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([fixture.componentInstance.mapUnavailable(), made.maps.length, load.mock.calls.length]).toEqual([true, 0, 0]);
   });
 
   it('a failed save shows its message and lets the user try again', async () => {

@@ -97,7 +97,7 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
   ngAfterViewInit(): void {
     Object.assign(this.record, newAddressRecord(this.property));
     this.shown.set({ ...this.record });
-    void this.loadMap(Number(this.property?.lat), Number(this.property?.lng));
+    void this.loadMap(coordinate(this.property?.lat), coordinate(this.property?.lng));
   }
 
   ngOnDestroy(): void {
@@ -107,6 +107,11 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
 
   /** A fresh map and pin at the point, then the address there; without the maps client, the unavailable notice. */
   async loadMap(lat: number, lng: number): Promise<void> {
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
+      // Nothing to centre on: the farm can still be saved with its name and area.
+      if (this.mapState() === 'loading') this.mapState.set('unavailable');
+      return;
+    }
     let maps: MapsApi;
     try {
       maps = await this.mapsClient.load();
@@ -116,7 +121,7 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
       return;
     }
     const area = this.mapArea?.nativeElement;
-    if (!area || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    if (!area) return;
     const position = new maps.LatLng(lat, lng);
     const canvas = document.createElement('div');
     canvas.className = 'map-surface';
@@ -216,6 +221,12 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
   back(): Promise<boolean> {
     return this.navigation.stackOf(this.host.nativeElement).pop();
   }
+}
+
+/** A latitude or longitude as a number; NaN for an empty or missing one (never 0). */
+function coordinate(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 }
 
 /** The geocoder's results when its status is "OK" and it found something; any other answer fails. */
