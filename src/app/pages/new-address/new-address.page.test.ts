@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { LeaveGuardRegistry } from '../../app/leave-guard-registry';
 import { NavigationService } from '../../app/navigation.service';
 import { CrudUserService } from '../../services/crud-user.service';
 import { MapsClientService } from '../../services/maps-client.service';
@@ -98,7 +99,7 @@ describe('NewAddressPage', () => {
 
   it('a search that finds nothing says so; the sheet stays open with its text and the record is unchanged', async () => {
     const { maps, made } = fakeMaps();
-    const { page, alerts } = await setup(async () => maps);
+    const { page, alerts, fixture } = await setup(async () => maps);
     page.confirm();
     page.newAddress = 'Nowhere';
     const search = page.newAddressConfirm();
@@ -112,6 +113,12 @@ describe('NewAddressPage', () => {
     expect([page.showAlterAddress(), page.newAddress]).toEqual([false, 'Nowhere']);
     page.confirm();
     expect(page.newAddress).toBe('');
+
+    // Going back while the sheet is open closes the sheet and stays on the screen.
+    const guards = TestBed.inject(LeaveGuardRegistry);
+    expect(await guards.mayLeave(fixture.nativeElement)).toBe(false);
+    expect(page.showAlterAddress()).toBe(false);
+    expect(await guards.mayLeave(fixture.nativeElement)).toBe(true);
   });
 
   it('without the maps client says the map is unavailable and saves name and area once, however often tapped', async () => {

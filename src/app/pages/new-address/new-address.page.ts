@@ -21,6 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, mapOutline } from 'ionicons/icons';
+import { LeaveGuardRegistry } from '../../app/leave-guard-registry';
 import { NavigationService } from '../../app/navigation.service';
 import { LogoTitleComponent } from '../../components/logo-title/logo-title.component';
 import { inputText } from '../../components/shared/input-text';
@@ -90,8 +91,15 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
     private readonly navigation: NavigationService,
     private readonly alerts: AlertService,
     private readonly translate: TranslateService,
+    guards: LeaveGuardRegistry,
   ) {
     addIcons({ arrowBack, mapOutline });
+    // The device's back button first closes the address sheet, then leaves the screen.
+    guards.register(host.nativeElement, () => {
+      if (!this.showAlterAddress()) return true;
+      this.closeAlterAddress();
+      return false;
+    });
   }
 
   ngAfterViewInit(): void {
