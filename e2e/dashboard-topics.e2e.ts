@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { contrastOf, expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import type { ProgrammeControl } from './support/programme-control';
+import { openTopics, showCard, startGuest } from './support/guest-topics';
 
 const POSITION = { latitude: 0.3476, longitude: 32.5825 };
 
@@ -91,20 +92,6 @@ async function settled(page: Page): Promise<void> {
       )
     );
   });
-}
-
-async function startGuest(
-  page: Page,
-  openApp: (options?: { waitFor?: string }) => Promise<void>,
-): Promise<void> {
-  await openApp({ waitFor: 'page-home' });
-  await page.getByRole('button', { name: 'Try Verdalune' }).click();
-  await expect(page.locator('page-tq-tabmenu')).toBeVisible();
-}
-
-async function openTopics(page: Page): Promise<void> {
-  await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
-  await expect(page.locator('page-answer btn-rounded-picture').first()).toBeVisible();
 }
 
 async function patchProtocol(
@@ -254,7 +241,7 @@ test.describe('dashboard and topics', () => {
     await snap(page, 'topics-theme-list');
 
     // A description as the programme ships it: a list, bold words and a coloured tip.
-    await themes.locator('ion-item[data-theme="land_soil"] ion-button.help').click();
+    await (await showCard(page, 'land_soil')).locator('ion-button.help').click();
     const help = page.locator('ion-modal page-modal-help');
     await expect(help.locator('h2.title')).toHaveText('Soil health');
     await expect(help.locator('.text li')).toHaveText([
@@ -304,9 +291,7 @@ test.describe('dashboard and topics', () => {
     ]);
     await snap(page, 'topics-all-pillars');
     await page.locator('page-answer btn-rounded-picture').filter({ hasText: 'land' }).click();
-    await page
-      .locator('page-theme-questions ion-item[data-theme="land_soil"] ion-button.help')
-      .click();
+    await (await showCard(page, 'land_soil')).locator('ion-button.help').click();
 
     const help = page.locator('ion-modal page-modal-help');
     await expect(help.locator('h2.title')).toHaveText('Soil health');

@@ -12,3 +12,9 @@ export async function setRootPage(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => !!(window as any).__verdaluneAutomation?.navigation);
   await page.evaluate((pageName) => (window as any).__verdaluneAutomation.navigation.setRoot(pageName), name);
 }
+
+/** Pushes the named screen onto the stack the user sees, as a screen of the app would. */
+export async function pushPage(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).__verdaluneAutomation?.navigation);
+  await page.evaluate((pageName) => (window as any).__verdaluneAutomation.navigation.push(pageName), name);
+}

@@ -1,6 +1,9 @@
 import { Locator, Page, expect } from '@playwright/test';
 
-/** The screen must not scroll sideways: nothing reaches past the phone's width. */
+/**
+ * The screen must not scroll sideways: nothing reaches past the phone's width. Slides of a
+ * carousel lie beside the screen by design and are clipped by their container, which is checked.
+ */
 export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
   const overflow = await page.evaluate(() => {
     const width = document.documentElement.clientWidth;
@@ -10,7 +13,7 @@ export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
       if (
         box.width === 0 ||
         box.height === 0 ||
-        element.closest('.tab-hidden, .ion-page-hidden, [aria-hidden="true"]')
+        element.closest('.tab-hidden, .ion-page-hidden, [aria-hidden="true"], swiper-slide')
       )
         continue;
       if (box.right > width + 1 || box.left < -1)

@@ -12,6 +12,14 @@ import { MenuHeaderComponent } from './menu-header/menu-header.component';
 import { NoPerformanceComponent } from './no-performance/no-performance.component';
 import { SharedPipesModule } from './pipes/shared-pipes.module';
 import { ProgressBarComponent } from './progress-bar/progress-bar.component';
+import { QuestFieldAdherenceComponent } from './quest-field-adherence/quest-field-adherence.component';
+import { QuestFieldDateComponent } from './quest-field-date/quest-field-date.component';
+import { QuestFieldMultipleComponent } from './quest-field-multiple/quest-field-multiple.component';
+import { QuestFieldNumberComponent } from './quest-field-number/quest-field-number.component';
+import { QuestFieldTextComponent } from './quest-field-text/quest-field-text.component';
+import { QuestFieldUniqueComponent } from './quest-field-unique/quest-field-unique.component';
+import { QuestItemComponent } from './quest-item/quest-item.component';
+import { QuestionsSliderComponent } from './questions-slider/questions-slider.component';
 import { RadialProgressBarComponent } from './radial-progress-bar/radial-progress-bar.component';
 import { RecommendationCardComponent } from './recommendation-card/recommendation-card.component';
 import { SpeechComponent } from './speech/speech.component';
@@ -21,6 +29,14 @@ import { WorkplanDescriptionComponent } from './workplan-description/workplan-de
 
 /** Every shared tag, so a screen gets them in one import (standalone screens may import single tags instead). */
 export const SHARED_COMPONENTS = [
+  QuestionsSliderComponent,
+  QuestItemComponent,
+  QuestFieldTextComponent,
+  QuestFieldNumberComponent,
+  QuestFieldDateComponent,
+  QuestFieldMultipleComponent,
+  QuestFieldUniqueComponent,
+  QuestFieldAdherenceComponent,
   SpeechComponent,
   BtnSpeakComponent,
   ProgressBarComponent,

@@ -17,6 +17,7 @@ import { ExpressionEvaluatorService } from './expression-evaluator.service';
 import { QuestionService } from './question.service';
 import type { AnswerSubmission } from './queued-topic';
 import type { Pillar } from './screen-model';
+import { themesOfAnswers, withSentThemes } from './sent-themes';
 import {
   PlanTask,
   applyToPlan,
@@ -82,7 +83,13 @@ export class ProgressRecorder {
     await this.questionService.queueAnswers(list, toolkit.code);
     const answersSent = structuredClone(mountAnswers(sheet));
     await this.questionService.setAnswersSentLocal(answersSent);
-    const { report, actionSheet } = this.rate(answersSent, protocol, questionnaire);
+    const rated = this.rate(answersSent, protocol, questionnaire);
+    const { actionSheet } = rated;
+    const report = withSentThemes(
+      rated.report,
+      await this.previousReport(),
+      themesOfAnswers(list, protocol?.body),
+    );
     await Promise.all([
       this.questionService.saveLocalReport(report),
       this.questionService.saveActionSheetLocal(actionSheet),
@@ -115,7 +122,9 @@ export class ProgressRecorder {
     const ref = String(changed.ref);
     const answers = updateAnswerTask(current, ref, progress);
     const answersSent = updateAnswerTask(sent, ref, progress);
-    const { report, actionSheet } = this.rate(answersSent, protocol, questionnaire);
+    const rated = this.rate(answersSent, protocol, questionnaire);
+    const { actionSheet } = rated;
+    const report = withSentThemes(rated.report, await this.previousReport(), []);
     const pillars = this.pillars({ assessment: protocol, questions: questionnaire });
     const actionPlan = await this.actionPlan.buildOffline(
       toolkit.code,
@@ -135,6 +144,16 @@ export class ProgressRecorder {
     if (uploads.length > 0) this.queue('upload', uploads);
     this.queue('actionplan', taskSubmission(changed, toolkit.code, progress));
     return { actionPlan, answers, answersSent, report, actionSheet };
+  }
+
+  /** The report shown until now; an unreadable one knows of no sent theme. */
+  private async previousReport() {
+    try {
+      return await this.questionService.getLocalReport();
+    } catch (error) {
+      console.warn('The stored report could not be read:', error);
+      return null;
+    }
   }
 
   private queue(name: string, data: unknown): void {

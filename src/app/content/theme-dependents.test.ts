@@ -121,6 +121,15 @@ describe('theme dependents', () => {
     expect(themeSent({ theme: { ref: 'water' } }, report({ water: result }))).toBe(sent);
   });
 
+  it.each([
+    ['a device rating that lists the theme', ['water'], true],
+    ['a device rating that does not list it', ['soil'], false],
+    ['the server rating, which lists nothing', undefined, true],
+  ])('a level on %s counts as sent: %s', (_name, sentThemes, sent) => {
+    const rated = { ...report({ water: '2' }), ...(sentThemes ? { sentThemes } : {}) };
+    expect(themeSent({ theme: { ref: 'water' } }, rated)).toBe(sent);
+  });
+
   it('finds no place for a ref that is a group, and none without a protocol', () => {
     expect(getThemeAndPillarFromQuestion({ ref: 'soil' }, body)).toBeUndefined();
     expect(getThemeAndPillarFromQuestion({ ref: 'S1' }, undefined)).toBeUndefined();

@@ -62,13 +62,19 @@ export function getThemeAndPillarFromQuestions(
   return dependents;
 }
 
-/** The report holds a result for the theme that reads as no 0 ("-1", "-2" and levels count as sent). */
+/**
+ * The report holds a result for the theme that reads as no 0 ("-1", "-2" and levels count as
+ * sent), and, on a report rated on the device, the theme's own answers were queued: the device
+ * rates every current answer, so a half-answered theme can get a result without being sent.
+ */
 export function themeSent(
   dependent: { theme: NamedRef },
   report: Report | null | undefined,
 ): boolean {
   const groups = report?.body?.groups;
   if (!groups || !Object.hasOwn(groups, dependent.theme.ref)) return false;
+  if (Array.isArray(report?.sentThemes) && !report.sentThemes.includes(dependent.theme.ref))
+    return false;
   const result = groups[dependent.theme.ref]?.result;
   return result !== undefined && result !== null && Number(result) !== 0;
 }

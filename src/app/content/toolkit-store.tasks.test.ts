@@ -99,6 +99,34 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
       ).toEqual(['S1']);
     });
 
+    it('counts as sent only the themes whose own answers were queued, through later sends and task changes', async () => {
+      // Soil is answered in full and sent; safety is answered too but never sent.
+      bed.service.saveResponses({ S1: 'n', S2: 'y', F1: 'y' }, null);
+      const soil = [
+        { questid: 'S1', answer: 'n' as const },
+        { questid: 'S2', answer: 'y' as const },
+      ];
+      await bed.service.finishTheme(DEMO, soil, protocol, questionnaire, bed.store.getValue().answers!);
+      const sent = (ref: string) => bed.query.themeSent({ theme: { ref } }, bed.store.getValue().report);
+      // The device rated every answer, safety included, yet only soil went to the queue.
+      expect(bed.store.getValue().report!.body.groups!['safety']!.result).toBe('1');
+      expect(sent('soil')).toBe(true);
+      expect(sent('safety')).toBe(false);
+      expect(await bed.stored('report')).toEqual(bed.store.getValue().report);
+
+      await changeTask('S1', { status: '50', end_date: '', evidences: [] });
+      expect([sent('soil'), sent('safety')]).toEqual([true, false]);
+
+      await bed.service.finishTheme(
+        DEMO,
+        [{ questid: 'F1', answer: 'y' }],
+        protocol,
+        questionnaire,
+        bed.store.getValue().answers!,
+      );
+      expect([sent('soil'), sent('safety')]).toEqual([true, true]);
+    });
+
     it('rejects when the content cannot be rated, and the queued topic stays queued', async () => {
       const list = [{ questid: 'S1', answer: 'n' as const }];
       await expect(

@@ -33,20 +33,50 @@ export class CrudUserService {
     private readonly offline: OfflineService,
   ) {}
 
+  /** Creates the account, then signs in as it: `registerUser` followed by `signInNewUser`. */
   async createUser(record: SignUpRecord): Promise<TokenResponse> {
-    const payload = newUserPayload(record);
+    await this.registerUser(record);
+    return this.signInNewUser(record);
+  }
+
+  /** The account on the server; the record is not changed. Fails before anything is stored on the device. */
+  async registerUser(record: SignUpRecord): Promise<void> {
     const details: FailureDetails = {};
     let created: unknown;
     try {
-      created = await this.users.createUser(payload, details);
+      created = await this.users.createUser(newUserPayload(record), details);
     } catch (failure) {
       throw creationFailure(failure, details);
     }
     if (isEmpty(created)) throw USER_CREATION_FAILED;
-    if (record.language) await this.applyLanguage(record.language);
-    const answer = await this.saveToken(payload);
-    await this.userService.clearUser();
-    return answer;
+  }
+
+  /**
+   * Whether the record's login and password already open an account. A creation whose
+   * answer was lost is sent again by the request layer and refused as taken: the account is
+   * the user's all the same. The tokens of this check are not kept.
+   */
+  async ownsAccount(record: SignUpRecord): Promise<boolean> {
+    try {
+      return !!(await this.tokens.saveToken(newUserPayload(record)))?.access_token;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * The rest of account creation, for an account the server already holds: its language,
+   * its tokens, and the old user id forgotten. Safe to run again after a failure.
+   */
+  async signInNewUser(record: SignUpRecord): Promise<TokenResponse> {
+    try {
+      if (record.language) await this.applyLanguage(record.language);
+      const answer = await this.saveToken(newUserPayload(record));
+      await this.userService.clearUser();
+      return answer;
+    } catch (failure) {
+      throw creationFailure(failure, {});
+    }
   }
 
   /**

@@ -162,7 +162,8 @@ describe('DemoService', () => {
       put.flush({ username: 'farmerone' });
       await done;
 
-      expect(account.name).toBe('Farmer One');
+      // The record stays as the wizard filled it, so any later send builds the same name.
+      expect(account).toEqual(record());
       for (const name of [
         'actionplan',
         'answeredQuest',
@@ -189,7 +190,7 @@ describe('DemoService', () => {
       expect(await storage.get('access_token')).toBe('guest-token');
     });
 
-    it('keeps the guest session whole when the server refuses the record, and a second try sends the name joined once', async () => {
+    it('keeps the guest session whole when the server refuses the record, and a second try sends the same body', async () => {
       const before = new Map(db.data);
       const account = record();
       const done = demo.saveUser(account).catch((failure) => ({ failure }));
@@ -202,7 +203,7 @@ describe('DemoService', () => {
       expect(put.request.body.name).toBe('Farmer One');
       put.flush({ username: 'farmerone' });
       await again;
-      expect(account.name).toBe('Farmer One');
+      expect(account.name).toBe('Farmer');
     });
 
     it('leaves the account data the guest has no value for, and keeps its queued entries ahead of the guest ones', async () => {

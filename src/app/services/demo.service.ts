@@ -58,23 +58,41 @@ export class DemoService {
     ]);
   }
 
-  /**
-   * Turns the current guest into the account of the record. The server is asked first:
-   * until it has taken the record, nothing moves on the device, so a refused sign-up
-   * leaves the guest session exactly as it was. The caller's record then holds the joined name.
-   */
+  /** Turns the current guest into the account of the record: `registerGuest`, then `adoptGuestAccount`. */
   async saveUser(record: SignUpRecord): Promise<void> {
-    if (typeof record?.username !== 'string' || record.username.trim() === '') {
-      throw new Error('The account has no user name');
-    }
+    await this.registerGuest(record);
+    await this.adoptGuestAccount(record);
+  }
+
+  /**
+   * The server's half of the conversion, asked first: until the server has taken the
+   * record nothing moves on the device, so a refused sign-up leaves the guest session
+   * exactly as it was. The record is not changed, so a retry sends the same body.
+   */
+  async registerGuest(record: SignUpRecord): Promise<void> {
+    accountIdOf(record);
     const name = record.surname ? record.name + ' ' + record.surname : record.name;
-    const guestId = await this.userService.getUserID();
-    const accountId = record.username.toLowerCase();
     await this.users.putDemoUser({ ...record, name });
-    // Joined only once the server has it: a second try after a refusal must not add the surname twice.
-    record.name = name;
+  }
+
+  /**
+   * The device's half, once the server holds the account: the guest's documents, answers
+   * and queues move to the account's id, and the session stops being a guest one. Safe to
+   * run again after a failure: what was moved already stays moved.
+   */
+  async adoptGuestAccount(record: SignUpRecord): Promise<void> {
+    const accountId = accountIdOf(record);
+    const guestId = await this.userService.getUserID();
     await this.mover.move(guestId, accountId);
     await this.userService.clearUser();
     await this.storage.set('isAnonymousSession', false);
   }
+}
+
+/** The id the account's data is kept under: its user name in lower case. */
+function accountIdOf(record: SignUpRecord): string {
+  if (typeof record?.username !== 'string' || record.username.trim() === '') {
+    throw new Error('The account has no user name');
+  }
+  return record.username.toLowerCase();
 }

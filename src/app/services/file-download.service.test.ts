@@ -3,9 +3,12 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { Directory } from '@capacitor/filesystem';
 import { DownloadError, FETCH, FileDownloadService } from './file-download.service';
 import { FILESYSTEM } from './filesystem-plugin';
+import { ConnectionService } from '../app/connection.service';
 import { FakeFilesystem } from '../testing/fake-filesystem';
 import { platformAs } from '../testing/fake-platform';
 import { PlatformName } from './device-platform';
+
+const TIMEOUT_MS = 5000;
 
 describe('FileDownloadService', () => {
   let fs: FakeFilesystem;
@@ -20,6 +23,7 @@ describe('FileDownloadService', () => {
         platformAs(platform),
         { provide: FILESYSTEM, useValue: fs },
         { provide: FETCH, useValue: (url: string) => (fetches.push(url), response()) },
+        { provide: ConnectionService, useValue: { timeout: TIMEOUT_MS } },
       ],
     });
     return TestBed.inject(FileDownloadService);
@@ -46,4 +50,27 @@ describe('FileDownloadService', () => {
     expect(fs.calls).toContain('downloadFile https://m.test/a.mp3 audio/a.part');
     expect(fetches).toEqual([]);
   });
+
+  it.each(['web', 'android'] as const)(
+    'on %s fails with the configured time-out when the download stalls, and writes nothing',
+    async (platform) => {
+      vi.useFakeTimers();
+      try {
+        const service = setup(platform, () => new Promise<Response>(() => undefined));
+        if (platform === 'android') fs.downloadFile = () => new Promise(() => undefined);
+        const download = service.download('https://m.test/a.mp3', 'audio/a.part', Directory.Data);
+        const outcome = expect(download).rejects.toBeInstanceOf(DownloadError);
+        await vi.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
+        let settled = false;
+        void download.catch(() => (settled = true));
+        await Promise.resolve();
+        expect(settled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        await outcome;
+        expect(fs.files()).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

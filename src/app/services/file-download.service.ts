@@ -1,5 +1,6 @@
 import { Inject, Injectable, InjectionToken } from '@angular/core';
 import { Directory, FilesystemPlugin } from '@capacitor/filesystem';
+import { ConnectionService } from '../app/connection.service';
 import { DevicePlatform } from './device-platform';
 import { FILESYSTEM } from './filesystem-plugin';
 
@@ -15,6 +16,8 @@ export class DownloadError extends Error {}
  * Downloads a URL into a file of the app's file system. The phone app uses the
  * plugin's native download (no cross-origin limits); a browser fetches and
  * stores the bytes itself, because the plugin's web download keeps error pages.
+ * A download gets the configured request time-out, so a stalled one fails instead
+ * of keeping its caller (and its loading box) waiting for ever.
  */
 @Injectable({ providedIn: 'root' })
 export class FileDownloadService {
@@ -22,17 +25,52 @@ export class FileDownloadService {
     @Inject(FILESYSTEM) private readonly fs: FilesystemPlugin,
     @Inject(FETCH) private readonly fetcher: typeof fetch,
     private readonly platform: DevicePlatform,
+    private readonly connection: ConnectionService,
   ) {}
 
   async download(url: string, path: string, directory: Directory): Promise<void> {
+    const timeout = this.connection.timeout;
     if (this.platform.isNative()) {
-      await this.fs.downloadFile({ url, path, directory, recursive: true });
+      await withTimeout(
+        this.fs.downloadFile({
+          url,
+          path,
+          directory,
+          recursive: true,
+          connectTimeout: timeout,
+          readTimeout: timeout,
+        }),
+        timeout,
+        url,
+      );
       return;
     }
-    const response = await this.fetcher(url);
-    if (!response.ok)
-      throw new DownloadError(`Download of ${url} failed with HTTP ${response.status}`);
-    const data = await response.blob();
+    const controller = new AbortController();
+    const data = await withTimeout(
+      (async () => {
+        const response = await this.fetcher(url, { signal: controller.signal });
+        if (!response.ok)
+          throw new DownloadError(`Download of ${url} failed with HTTP ${response.status}`);
+        return response.blob();
+      })(),
+      timeout,
+      url,
+      () => controller.abort(),
+    );
     await this.fs.writeFile({ path, directory, data, recursive: true });
   }
+}
+
+/** The work's result, or a DownloadError once `ms` have passed without one. */
+function withTimeout<T>(work: Promise<T>, ms: number, url: string, onTimeout?: () => void): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expiry = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      onTimeout?.();
+      reject(new DownloadError(`Download of ${url} took longer than ${ms} ms`));
+    }, ms);
+  });
+  // A late failure of abandoned work must not surface as an unhandled rejection.
+  work.catch(() => undefined);
+  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
 }

@@ -48,4 +48,23 @@ describe('GuestDataMover', () => {
     expect(db.data.get('g1|report')).toEqual({ of: 'report' });
     expect(db.data.get('g1|actionSheet')).toEqual({ of: 'actionSheet' });
   });
+
+  it('a move run again after a failed removal queues each guest entry once', async () => {
+    const entry = { data: { questid: 'q1', answer: 'y' }, timestamp: 't1' };
+    db.data.set('g1|sync:answers', [entry]);
+    db.data.set('farmerone|sync:answers', [{ data: 'earlier', timestamp: 't0' }]);
+    const remove = db.remove.bind(db);
+    let failOnce = true;
+    db.remove = async (key: string) => {
+      if (failOnce && key === 'g1|report') {
+        failOnce = false;
+        throw new Error('disk busy');
+      }
+      return remove(key);
+    };
+    await expect(mover.move('g1', 'farmerone')).rejects.toThrow('disk busy');
+    await mover.move('g1', 'farmerone');
+    expect(db.data.get('farmerone|sync:answers')).toEqual([{ data: 'earlier', timestamp: 't0' }, entry]);
+    expect([...db.data.keys()].filter((key) => key.startsWith('g1|'))).toEqual([]);
+  });
 });

@@ -71,7 +71,10 @@ export class GuestDataMover {
     if (name.startsWith(QUEUE_PREFIX) && Array.isArray(value)) {
       const existing = await this.storage.get<unknown>(key);
       if (Array.isArray(existing)) {
-        await this.storage.set(key, [...existing, ...value]);
+        // A move run again after a failure finds its own earlier copies: they go in once.
+        const present = new Set(existing.map((entry) => JSON.stringify(entry)));
+        const added = value.filter((entry) => !present.has(JSON.stringify(entry)));
+        await this.storage.set(key, [...existing, ...added]);
         return;
       }
     }

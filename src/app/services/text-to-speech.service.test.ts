@@ -55,4 +55,13 @@ describe('TextToSpeechService', () => {
     );
     await expect(tts.stop()).resolves.toBeUndefined();
   });
+
+  it('speaks nothing when the reading was stopped while the device language was being read', async () => {
+    const tts = setup('android', 'en-US');
+    let wanted = true;
+    const speaking = tts.speak('Soil cover', () => wanted);
+    wanted = false;
+    await speaking;
+    expect(spoken).toEqual([]);
+  });
 });

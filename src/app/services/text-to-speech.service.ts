@@ -28,11 +28,13 @@ export class TextToSpeechService {
   /**
    * Resolves when the utterance has finished and fails when it fails (also
    * when it is interrupted, on some engines). An empty text interrupts the
-   * current utterance.
+   * current utterance. `stillWanted` is asked once the reading options are
+   * known: a reading stopped while they were read speaks nothing.
    */
-  async speak(text: string): Promise<void> {
+  async speak(text: string, stillWanted: () => boolean = () => true): Promise<void> {
     if (!text) return this.stop();
     const { locale, rate } = await this.readingOptions();
+    if (!stillWanted()) return;
     await this.plugin.speak({ text, lang: locale, rate });
   }
 

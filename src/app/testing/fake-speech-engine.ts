@@ -4,17 +4,27 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 export class FakeSpeechEngine {
   readonly spoken: string[] = [];
   interruptions = 0;
+  /** While set, each utterance first waits for `optionsRead()`, as the device language lookup can. */
+  slowOptions = false;
   private current: { resolve: () => void; reject: (error: Error) => void } | null = null;
+  private optionsWaiting: (() => void)[] = [];
 
-  speak(text: string): Promise<void> {
+  async speak(text: string, stillWanted: () => boolean = () => true): Promise<void> {
     if (!text) {
       this.interruptions++;
       this.current?.reject(new Error('interrupted'));
       this.current = null;
-      return Promise.resolve();
+      return;
     }
+    if (this.slowOptions) await new Promise<void>((resolve) => this.optionsWaiting.push(resolve));
+    if (!stillWanted()) return;
     this.spoken.push(text);
     return new Promise((resolve, reject) => (this.current = { resolve, reject }));
+  }
+
+  optionsRead(): Promise<unknown> {
+    for (const resolve of this.optionsWaiting.splice(0)) resolve();
+    return settle();
   }
 
   finish(): Promise<unknown> {

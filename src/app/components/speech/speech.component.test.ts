@@ -176,6 +176,16 @@ describe('SpeechComponent', () => {
     expect(host.isSpeaking).toBe(false);
   });
 
+  it('speaks nothing when stopped while the speech options are still being read', async () => {
+    engine.slowOptions = true;
+    await tap();
+    expect(host.isSpeaking).toBe(true);
+    await tap();
+    await engine.optionsRead();
+    expect(engine.spoken).toEqual([]);
+    expect(host.isSpeaking).toBe(false);
+  });
+
   it('stops the voice when the host view is destroyed', async () => {
     await tap();
     fixture.destroy();
@@ -237,6 +247,15 @@ describe('SpeechComponent', () => {
       await engine.finish();
       expect(engine.spoken).toEqual(['Soil cover']);
       expect(host.isSpeaking).toBe(false);
+    });
+
+    it('closes the loading box at once when the reading is stopped during the download', async () => {
+      await tap();
+      expect(loadingBox.log).toEqual(['show Loading...']);
+      fixture.destroy();
+      expect(loadingBox.log).toEqual(['show Loading...', 'dismiss']);
+      await audio.failed();
+      expect(loadingBox.log).toEqual(['show Loading...', 'dismiss']);
     });
 
     it('never starts a recording whose reading was stopped during the download', async () => {

@@ -29,6 +29,8 @@ export class SpeechComponent implements OnDestroy {
   private reading: Reading | null = null;
   /** The reading whose texts the speech engine is speaking, if any. */
   private spoken: Reading | null = null;
+  /** The reading whose recording is downloading behind the loading box, if any. */
+  private downloading: Reading | null = null;
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
@@ -57,6 +59,11 @@ export class SpeechComponent implements OnDestroy {
     const reading = this.reading;
     this.reading = null;
     reading?.end();
+    if (reading && this.downloading === reading) {
+      // Leaving or stopping must not leave the screen behind a box until the download ends.
+      this.downloading = null;
+      void this.loadingBox.dismiss();
+    }
     if (this.audioFile) this.audioFile.stop();
     // An utterance still sounding is cut, also when a recording was played before it.
     if (this.spoken || !this.audioFile) void this.tts.speak('');
@@ -68,18 +75,19 @@ export class SpeechComponent implements OnDestroy {
 
   async DowloadAndPlay(url: string, reading: Reading): Promise<void> {
     void this.loadingBox.show(this.translate.instant('ALERT-loading') + '...');
+    this.downloading = reading;
     let player: AudioPlayer;
     try {
       player = await this.audio.getAudioFile(url);
     } catch (error) {
       console.error('The recording could not be downloaded:', error);
-      this.loadingBox.dismiss();
+      this.closeDownloadBox(reading);
       reading.end();
       return;
     }
     if (reading.ended) {
       // Stopped (or the screen closed) while downloading: the recording must not start afterwards.
-      this.loadingBox.dismiss();
+      this.closeDownloadBox(reading);
       return;
     }
     this.audioFile = player;
@@ -89,7 +97,14 @@ export class SpeechComponent implements OnDestroy {
       console.error('The recording could not be played:', error);
       reading.end();
     }
-    this.loadingBox.dismiss();
+    this.closeDownloadBox(reading);
+  }
+
+  /** Closes the box of this reading's download once; a stop may have closed it already. */
+  private closeDownloadBox(reading: Reading): void {
+    if (this.downloading !== reading) return;
+    this.downloading = null;
+    void this.loadingBox.dismiss();
   }
 
   private async speakAll(texts: string[], reading: Reading): Promise<void> {
@@ -97,7 +112,7 @@ export class SpeechComponent implements OnDestroy {
     try {
       for (const text of texts) {
         if (reading.ended) return;
-        await this.tts.speak(text);
+        await this.tts.speak(text, () => !reading.ended);
       }
     } catch (error) {
       // A failed (or interrupted) utterance ends the reading.

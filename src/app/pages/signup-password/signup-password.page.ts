@@ -1,15 +1,60 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { checkmark, eye, eyeOff } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation.service';
+import { SignupHeaderComponent } from '../../components/signup-header/signup-header.component';
+import { SignUpRecord } from '../../services/account-records';
+import { isPasswordPairValid } from './password-rules';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/**
+ * Step 2 of sign-up: the password, typed twice. It goes only into the wizard's record in
+ * memory: never stored, logged or put in a navigation address.
+ */
 @Component({
   selector: 'page-signup-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>SignupPasswordPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">SignupPasswordPage</p></ion-content>`,
+  imports: [SignupHeaderComponent, IonContent, IonButton, IonIcon, IonInput, TranslatePipe],
+  templateUrl: './signup-password.page.html',
+  styleUrl: './signup-password.page.scss',
 })
-export class SignupPasswordPage {}
+export class SignupPasswordPage {
+  /** The navigation parameter "user": the wizard's record. */
+  user?: SignUpRecord;
+  readonly password = signal('');
+  readonly repeatpassword = signal('');
+  readonly showPass = signal(false);
+  readonly type = computed(() => (this.showPass() ? 'text' : 'password'));
+  readonly isValid = computed(() => isPasswordPairValid(this.password(), this.repeatpassword()));
+  readonly fields = [
+    { name: 'password', label: 'ID8-text-placeholderpassword' },
+    { name: 'repeatpassword', label: 'ID8-text-placeholderrepeatpassword' },
+  ] as const;
+
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly navigation: NavigationService,
+  ) {
+    addIcons({ checkmark, eye, eyeOff });
+  }
+
+  /** One toggle for both inputs. */
+  showPassword(): void {
+    this.showPass.update((shown) => !shown);
+  }
+
+  onInput(field: 'password' | 'repeatpassword', event: Event): void {
+    this[field].set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  }
+
+  async next(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (!this.isValid() || !this.user) return;
+    this.user.password = this.password();
+    await this.navigation.stackOf(this.host.nativeElement).push('SignupNamePage', { user: this.user });
+  }
+}

@@ -165,6 +165,12 @@ export interface ReportBody {
 export interface Report {
   id?: DocumentId;
   body: ReportBody;
+  /**
+   * On a report rated on the device: the themes whose own answers were queued for the
+   * server. The device rates every current answer, so a result alone does not mean sent.
+   * Absent on the server's report, which rates only what it received.
+   */
+  sentThemes?: string[];
 }
 
 export interface TaskText {

@@ -1,0 +1,118 @@
+import { expect, Locator, Page } from '@playwright/test';
+
+/** Starts a guest session from the start screen and waits for the tab shell. */
+export async function startGuest(
+  page: Page,
+  openApp: (options?: { waitFor?: string }) => Promise<void>,
+): Promise<void> {
+  await openApp({ waitFor: 'page-home' });
+  await page.getByRole('button', { name: 'Try Verdalune' }).click();
+  await expect(page.locator('page-tq-tabmenu')).toBeVisible();
+}
+
+export async function openTopics(page: Page): Promise<void> {
+  await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
+  await expect(page.locator('page-answer btn-rounded-picture').first()).toBeVisible();
+}
+
+/** Opens a pillar's theme list from the Topics tab. */
+export async function openPillar(page: Page, name: string): Promise<Locator> {
+  await page.locator('page-answer btn-rounded-picture').filter({ hasText: name }).click();
+  const themes = page.locator('page-theme-questions');
+  await expect(themes.locator('.title')).toHaveText(name);
+  return themes;
+}
+
+/** A theme's card in the list. */
+export function themeCard(themes: Locator, ref: string): Locator {
+  return themes.locator(`.card[data-theme="${ref}"]`);
+}
+
+/** The questionnaire screen shown now and its active slide. */
+export function questionnaire(page: Page): { screen: Locator; slide: Locator } {
+  const screen = page.locator('page-questionnaire').last();
+  return { screen, slide: screen.locator('swiper-slide.swiper-slide-active') };
+}
+
+/** Waits until the active slide is the given question and its move has ended. */
+export async function expectSlide(page: Page, ref: string): Promise<Locator> {
+  const { slide } = questionnaire(page);
+  await expect(slide).toHaveAttribute('data-question', ref);
+  await waitForSlides(page, 'page-questionnaire swiper-container');
+  return slide;
+}
+
+/** Swipes the theme carousel, as a finger would, until the theme's card is the active one. */
+export async function showCard(page: Page, ref: string): Promise<Locator> {
+  const themes = page.locator('page-theme-questions');
+  const carousel = themes.locator('swiper-container');
+  for (let attempt = 0; attempt < 12; attempt++) {
+    await waitForSlides(page, 'page-theme-questions swiper-container');
+    const order = await themes.locator('.card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-theme')));
+    const active = await themes.locator('swiper-slide.swiper-slide-active .card').getAttribute('data-theme');
+    if (active === ref) break;
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + Math.min(box.height / 2, 120);
+    const from = order.indexOf(ref) > order.indexOf(active) ? box.x + box.width * 0.75 : box.x + box.width * 0.25;
+    const to = order.indexOf(ref) > order.indexOf(active) ? box.x + box.width * 0.25 : box.x + box.width * 0.75;
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: 8 });
+    await page.mouse.up();
+  }
+  await waitForSlides(page, 'page-theme-questions swiper-container');
+  const card = themeCard(themes, ref);
+  await expect(themes.locator('swiper-slide.swiper-slide-active .card')).toHaveAttribute('data-theme', ref);
+  return card;
+}
+
+/** Waits until the slide container exists and no move is running. */
+export async function waitForSlides(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const containers = Array.from(document.querySelectorAll(wanted)) as (Element & {
+      swiper?: { animating: boolean; initialized: boolean };
+    })[];
+    const container = containers[containers.length - 1];
+    return !!container?.swiper?.initialized && !container.swiper.animating;
+  }, selector);
+}
+
+/** Picks an entry in one of a date selector's pop-up lists and confirms it. */
+export async function pickDatePart(page: Page, slide: Locator, part: 'day' | 'month' | 'year', text: string): Promise<void> {
+  await slide.locator(`date-select ion-select.${part}`).click();
+  const pop = page.locator('ion-alert');
+  await pop.locator('.alert-radio-button').filter({ hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
+  await pop.locator('button.alert-button:not(.alert-button-role-cancel)').click();
+  await expect(pop).toHaveCount(0);
+}
+
+/** The current answers as the app stored them on the device, by question ref. */
+export async function storedResponses(page: Page): Promise<Record<string, { response?: unknown }>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('__tqdb');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const store = db.transaction('_ionickv').objectStore('_ionickv');
+    const read = (key: string) =>
+      new Promise<unknown>((resolve, reject) => {
+        const request = store.get(key);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+    const user = (await read('username')) as string;
+    const sheet = (await read(`${user}|answeredQuest`)) as { body?: { responses?: Record<string, { response?: unknown }> } } | undefined;
+    db.close();
+    return sheet?.body?.responses ?? {};
+  });
+}
+
+/** Lets the screen's entrance finish before a screenshot. */
+export async function pageSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.ion-page')).every((element) =>
+      element.getAnimations().every((animation) => animation.playState !== 'running'),
+    ),
+  );
+}

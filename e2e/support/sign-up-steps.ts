@@ -1,0 +1,133 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, snap } from './fixtures';
+import { pushPage } from './open-page';
+
+/** What the wizard types, step by step. */
+export interface WizardAnswers {
+  password: string;
+  name: string;
+  surname: string;
+  /** Day as "01".."31", month as its English name, year as offered. */
+  birthday: { day: string; month: string; year: string };
+  /** The gender button's label. */
+  gender: 'Man' | 'Woman' | 'I prefer not to identify myself';
+}
+
+/** Records the addresses the app hands to the system browser (a new window in the browser build). */
+export async function recordOpenedWindows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+export function openedWindows(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** From the start screen to the terms screen, as a newcomer goes: "Sign up or Login", then sign-up. */
+export async function openTermsFromStart(page: Page): Promise<Locator> {
+  await page.locator('page-home').getByRole('button', { name: 'Sign up or Login' }).click();
+  return openTermsFromLogin(page);
+}
+
+/**
+ * The login screen's sign-up button. While the login screen is not built yet, the terms
+ * screen is pushed by its page name instead (the test must have called `allowPageOpening`).
+ */
+export async function openTermsFromLogin(page: Page): Promise<Locator> {
+  await page.locator('page-login').waitFor();
+  const signUp = page.locator('page-login .signup-button');
+  if (await signUp.count()) await signUp.click();
+  else await pushPage(page, 'TermsandconditionsPage');
+  const terms = page.locator('page-termsandconditions');
+  await terms.waitFor();
+  return terms;
+}
+
+/** Ticks the agreement and continues to the phone step. */
+export async function agreeToTerms(page: Page): Promise<Locator> {
+  const terms = page.locator('page-termsandconditions');
+  await terms.locator('ion-checkbox').click();
+  await terms.getByRole('button', { name: 'Continue' }).click();
+  const phone = page.locator('page-signup-phone');
+  await phone.waitFor();
+  return phone;
+}
+
+/** Picks a country in the calling-code picker by searching its name. */
+export async function pickCountry(page: Page, search: string, name: string): Promise<void> {
+  await page.locator('page-signup-phone .country').click();
+  const picker = page.locator('page-select-country');
+  await picker.locator('ion-searchbar input').fill(search);
+  await picker.locator('ion-item.country', { hasText: name }).first().click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Chooses one value in one of the date selector's pop-up lists. */
+async function chooseInSelect(page: Page, host: Locator, part: 'day' | 'month' | 'year', value: string): Promise<void> {
+  await host.locator(`ion-select.${part}`).click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('button.alert-radio-button', { hasText: new RegExp(`^\\s*${value}\\s*$`) }).click();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Password, name, birthday and gender steps; ends on the gender step with Continue pressed. */
+export async function walkWizardFromPassword(page: Page, answers: WizardAnswers, snapPrefix?: string): Promise<void> {
+  const password = page.locator('page-signup-password');
+  await password.waitFor();
+  await password.locator('ion-input.password input').fill(answers.password);
+  await password.locator('ion-input.repeatpassword input').fill(answers.password);
+  await expect(password.locator('.valid-mark')).toHaveCount(2);
+  if (snapPrefix) await snap(page, snapPrefix + '-3-password');
+  await password.getByRole('button', { name: 'Continue' }).click();
+
+  const name = page.locator('page-signup-name');
+  await name.waitFor();
+  await name.locator('ion-input.name input').pressSequentially(answers.name);
+  await name.locator('ion-input.surname input').pressSequentially(answers.surname);
+  if (snapPrefix) await snap(page, snapPrefix + '-4-name');
+  await name.getByRole('button', { name: 'Continue' }).click();
+
+  const birthday = page.locator('page-signup-birthday');
+  await birthday.waitFor();
+  const continueBirthday = birthday.getByRole('button', { name: 'Continue' });
+  await chooseInSelect(page, birthday, 'day', answers.birthday.day);
+  await chooseInSelect(page, birthday, 'month', answers.birthday.month);
+  await expect(continueBirthday).toBeDisabled();
+  await chooseInSelect(page, birthday, 'year', answers.birthday.year);
+  await expect(continueBirthday).toBeEnabled();
+  if (snapPrefix) await snap(page, snapPrefix + '-5-birthday');
+  await continueBirthday.click();
+
+  const gender = page.locator('page-signup-gender');
+  await gender.waitFor();
+  const continueGender = gender.getByRole('button', { name: 'Continue' });
+  await expect(continueGender).toBeDisabled();
+  await gender.getByRole('button', { name: answers.gender }).click();
+  if (snapPrefix) await snap(page, snapPrefix + '-6-gender');
+  await continueGender.click();
+}
+
+/** Every value the app keeps in its on-device database, as text, to look for what must not be there. */
+export async function storedText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('__tqdb');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const all = await new Promise<unknown[]>((resolve, reject) => {
+      const request = db.transaction('_ionickv').objectStore('_ionickv').getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return JSON.stringify(all);
+  });
+}

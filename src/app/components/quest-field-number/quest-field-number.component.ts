@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, OnInit, input, output, signal, untracked } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonInput } from '@ionic/angular/ion-input';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import type { MountedQuestion } from '../../content/screen-model';
+import { getPlaceholder, storedInputText } from '../quest-field-text/answer-placeholder';
+
+/** A numeric answer with its unit; the content is read by its leading number, so an empty field gives not-a-number. */
+@Component({
+  selector: 'quest-field-number',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonInput, IonButton, TranslatePipe],
+  templateUrl: './quest-field-number.component.html',
+  styleUrl: '../quest-item/answer-field.scss',
+})
+export class QuestFieldNumberComponent implements OnInit {
+  readonly question = input<MountedQuestion>();
+  readonly onContinue = output<number>();
+
+  readonly value = signal('');
+
+  constructor(private readonly translate: TranslateService) {}
+
+  ngOnInit(): void {
+    this.value.set(storedInputText(untracked(this.question)?.answer) ?? '');
+  }
+
+  getPlaceholder(): string {
+    return getPlaceholder(this.question(), this.translate);
+  }
+
+  unitText(): string {
+    const text = this.question()?.unit?.text;
+    return typeof text === 'string' ? text : '';
+  }
+
+  onInput(text: string | number | null | undefined): void {
+    this.value.set(text === null || text === undefined ? '' : String(text));
+  }
+
+  continueClick(): void {
+    this.onContinue.emit(parseFloat(this.value()));
+  }
+}

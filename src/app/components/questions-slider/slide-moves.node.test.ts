@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import type { MountedQuestion } from '../../content/screen-model';
+import { enabledQuestions, endsSlider, progressPercent, slideKey } from './slide-moves';
+
+function item(question: string, enabled: boolean): MountedQuestion {
+  return { question, ref: question, type: 'text', dependency: '', expected: '', estimated_cost: '', enabled };
+}
+
+describe('the slider end test', () => {
+  it.each([
+    // active index, enabled items, ends
+    [0, 1, true],
+    [0, 3, false],
+    [1, 3, false],
+    [2, 3, true],
+    // The answer on the second slide disabled the third item: only two are left.
+    [1, 2, true],
+    // The answer on the second of three enabled a fourth item: it moves on.
+    [1, 4, false],
+    // Every item disabled by the answer.
+    [0, 0, true],
+  ])('active %i of %i enabled items ends: %s', (active, count, ends) => {
+    expect(endsSlider(active, count)).toBe(ends);
+  });
+
+  it('counts only enabled items, in list order', () => {
+    const list = [item('a', true), item('b', false), item('c', true), { ...item('d', true), enabled: undefined }];
+    expect(enabledQuestions(list).map((entry) => entry.question)).toEqual(['a', 'c']);
+    expect(enabledQuestions(undefined)).toEqual([]);
+  });
+});
+
+describe('the progress bar', () => {
+  it.each([
+    [0, 4, 25],
+    [1, 4, 50],
+    [3, 4, 100],
+    [0, 1, 100],
+    [0, 0, 0],
+    // A stale index after slides were removed never overfills the bar.
+    [5, 4, 100],
+  ])('slide %i of %i fills %i per cent', (active, total, percent) => {
+    expect(progressPercent(active, total)).toBe(percent);
+  });
+});
+
+describe('slide keys', () => {
+  it('follow the ref, so a slide that stays keeps its widget, and fall back to the place without one', () => {
+    expect(slideKey(item('soil_ph', true), 4)).toBe('q:soil_ph');
+    expect(slideKey({ ...item('', true), question: undefined as unknown as string }, 2)).toBe('#2');
+  });
+});

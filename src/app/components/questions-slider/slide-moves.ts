@@ -1,0 +1,24 @@
+import type { MountedQuestion } from '../../content/screen-model';
+
+/** The items that get a slide, in list order. */
+export function enabledQuestions(list: readonly MountedQuestion[] | null | undefined): MountedQuestion[] {
+  return Array.isArray(list) ? list.filter((item) => item?.enabled === true) : [];
+}
+
+/** Confirm or Skip on this slide ends the slider: it is the last one, or past it. */
+export function endsSlider(activeIndex: number, enabledCount: number): boolean {
+  return activeIndex >= enabledCount - 1;
+}
+
+/** Width of the progress bar's filled part: the active slide, counted from 1, of all slides. */
+export function progressPercent(activeIndex: number, total: number): number {
+  if (total <= 0) return 0;
+  const current = Math.min(Math.max(activeIndex, 0), total - 1) + 1;
+  return (current / total) * 100;
+}
+
+/** A key that keeps a slide's widget while its question stays enabled; items without a ref fall back to their place. */
+export function slideKey(item: MountedQuestion, index: number): string {
+  const ref = item?.question;
+  return ref === undefined || ref === null || ref === '' ? '#' + index : 'q:' + String(ref);
+}

@@ -1,0 +1,61 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { REQUEST_RETRIES } from './base.provider';
+import { SignUpService } from './sign-up.service';
+import { phoneSignUpRecord } from '../testing/sign-up-record';
+import { StorageService } from './storage.service';
+import { TEST_BASE_URL, testProviders } from '../testing/test-providers';
+import { nextRequest } from '../testing/http-helpers';
+
+const NEW_USER = TEST_BASE_URL + '/tq/user/new/';
+const TOKEN = TEST_BASE_URL + '/a/oauth2/token/';
+const TERMS = TEST_BASE_URL + '/tq/user/terms/';
+const TAKEN = { username: ['A user with that username already exists.'], mobile: ['This mobile number is already in use.'] };
+
+describe('SignUpService, when the answer to the creation is lost', () => {
+  let http: HttpTestingController;
+  let signUp: SignUpService;
+  const record = phoneSignUpRecord;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: testProviders() });
+    http = TestBed.inject(HttpTestingController);
+    signUp = TestBed.inject(SignUpService);
+  });
+
+  /** The first send made the account but its answer never came; the re-sends are refused as taken. */
+  async function lostCreation(): Promise<void> {
+    (await nextRequest(http, NEW_USER)).error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    for (let send = 0; send < REQUEST_RETRIES; send++) {
+      (await nextRequest(http, NEW_USER)).flush(TAKEN, { status: 400, statusText: 'Bad Request' });
+    }
+  }
+
+  const grant = (req: TestRequest) => new URLSearchParams(req.request.body as string);
+
+  it('goes on with the account when its own login opens it', async () => {
+    const done = signUp.completeSignUp(record());
+    await lostCreation();
+    const check = await nextRequest(http, TOKEN);
+    expect(grant(check).get('username')).toBe('256700001234');
+    check.flush({ access_token: 'a1', refresh_token: 'r1' });
+    (await nextRequest(http, TOKEN)).flush({ access_token: 'a2', refresh_token: 'r2' });
+    const terms = await nextRequest(http, TERMS);
+    expect(terms.request.headers.get('Authorization')).toBe('Bearer a2');
+    terms.flush({ agree: '1' });
+    await done;
+    http.expectNone(NEW_USER);
+    expect(await TestBed.inject(StorageService).get('access_token')).toBe('a2');
+  });
+
+  it("shows the server's refusal when the number belongs to someone else", async () => {
+    const done = signUp.completeSignUp(record()).catch((failure) => ({ failure }));
+    await lostCreation();
+    (await nextRequest(http, TOKEN)).flush(
+      { error: 'invalid_grant', error_description: 'Invalid credentials given.' },
+      { status: 400, statusText: 'Bad Request' },
+    );
+    expect(await done).toEqual({ failure: Object.values(TAKEN) });
+    expect(await TestBed.inject(StorageService).get('access_token')).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import { Injectable } from '@angular/core';
+import { SignUpRecord } from './account-records';
+import { CrudUserService } from './crud-user.service';
+import { DemoService } from './demo.service';
+import { StorageService } from './storage.service';
+
+/** What the terms screen's agreement is sent as once the account exists. */
+export const TERMS_AGREEMENT = { agree: '1' } as const;
+
+/** How far one sign-up got: each stage is done and never run again for that record. */
+type Stage = 'start' | 'guestRegistered' | 'accountCreated' | 'signedIn' | 'agreed';
+
+/**
+ * The end of the sign-up wizard: the account (new, or the guest session converted),
+ * then the terms agreement. A failure half-way is retried from the step that failed:
+ * an account the server already made is never asked for a second time.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignUpService {
+  /** Keyed by the wizard's record, which lives as long as the wizard. */
+  private readonly stages = new WeakMap<SignUpRecord, Stage>();
+
+  constructor(
+    private readonly crud: CrudUserService,
+    private readonly demo: DemoService,
+    private readonly storage: StorageService,
+  ) {}
+
+  /** Resolves once the account exists, is signed in and has agreed to the terms. */
+  async completeSignUp(record: SignUpRecord): Promise<void> {
+    let stage = this.stages.get(record) ?? 'start';
+    const reach = (next: Stage) => {
+      stage = next;
+      this.stages.set(record, next);
+    };
+    if (stage === 'start') {
+      if ((await this.storage.get<unknown>('isAnonymousSession')) === true) {
+        await this.demo.registerGuest(record);
+        reach('guestRegistered');
+      } else {
+        try {
+          await this.crud.registerUser(record);
+        } catch (failure) {
+          // A refusal (the server's field messages) may be the echo of our own lost creation.
+          if (!Array.isArray(failure) || !(await this.crud.ownsAccount(record))) throw failure;
+        }
+        reach('accountCreated');
+      }
+    }
+    if (stage === 'guestRegistered') {
+      // The guest's tokens stay: the converted account goes on with them.
+      await this.demo.adoptGuestAccount(record);
+      reach('signedIn');
+    }
+    if (stage === 'accountCreated') {
+      await this.crud.signInNewUser(record);
+      reach('signedIn');
+    }
+    if (stage === 'signedIn') {
+      // Any success counts, whatever the body: the server has recorded the agreement.
+      await this.crud.hasAgreed({ ...TERMS_AGREEMENT });
+      reach('agreed');
+    }
+  }
+}
