@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -9,20 +10,23 @@ import { CrudUserService } from '../../services/crud-user.service';
 import { GEOLOCATION_PLUGIN } from '../../services/geolocation.service';
 import { FakeAlertController } from '../../testing/fake-alerts';
 import { FakeLoadingController } from '../../testing/fake-overlays';
+import { platformAs } from '../../testing/fake-platform';
 import { testProviders, useEnglish } from '../../testing/test-providers';
 import { POSITION_TIMEOUT_MS, PropertyPage } from './property.page';
 
 const POSITION = { timestamp: 1, coords: { latitude: 0.3476, longitude: 32.5825 } };
 
 describe('PropertyPage', () => {
-  function setup(positions: Array<() => Promise<unknown>>) {
+  function setup(positions: Array<() => Promise<unknown>>, device: Provider[] = []) {
     const getCurrentPosition = vi.fn(() => (positions.shift() ?? (() => Promise.reject({ code: 2 })))());
+    const permission = { location: 'denied', coarseLocation: 'denied' };
     const saveUnit = vi.fn();
     TestBed.configureTestingModule({
       providers: testProviders([
-        { provide: GEOLOCATION_PLUGIN, useValue: { getCurrentPosition } },
+        { provide: GEOLOCATION_PLUGIN, useValue: { getCurrentPosition, checkPermissions: async () => permission } },
         { provide: Platform, useValue: { ready: async () => 'dom' } },
         { provide: POSITION_TIMEOUT_MS, useValue: 30 },
+        ...device,
       ]),
     });
     useEnglish(TestBed.inject(TranslateService), { 'ALERT-loading': 'Loading', 'ALERT-error': 'Error', 'BUTTON-ok': 'Ok' });
@@ -63,6 +67,12 @@ describe('PropertyPage', () => {
     expect([page.manualMode(), push.mock.calls.length, alerts.shown.length]).toEqual([true, 0, 0]);
     expect(loadings.open).toEqual([]);
     expect([page.property.lat, page.property.lng]).toEqual(['', '']);
+  });
+
+  it('on a phone whose position permission is refused asks for the address by hand without a position request', async () => {
+    const { page, push, getCurrentPosition } = setup([async () => POSITION], [platformAs('android')]);
+    await page.confirm();
+    expect([page.manualMode(), push.mock.calls.length, getCurrentPosition.mock.calls.length]).toEqual([true, 0, 0]);
   });
 
   it('back from the map, a failed second request and a save by hand send the first position', async () => {

@@ -114,8 +114,10 @@ export class PropertyPage {
     }
   }
 
+  /** The time-out counts from the position request: the farmer's answer to a permission question is not rushed. */
   async getLocalization(): Promise<Position> {
     await this.platform.ready();
+    if (!(await this.geolocation.askPermission())) throw new Error('The position permission is refused');
     return withinTime(this.geolocation.getCurrentPosition(), this.positionTimeoutMs);
   }
 
