@@ -6,5 +6,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     globalSetup: ['./vitest.ng.global-setup.ts'],
+    // Screens load their code lazily in these tests; a busy machine must not turn that into a failure.
+    testTimeout: 20_000,
   },
 });

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
+import { settled } from './support/overlay-settled';
 import { contrastOf, expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import type { ProgrammeControl } from './support/programme-control';
 import { openTopics, showCard, startGuest } from './support/guest-topics';
@@ -78,20 +79,6 @@ async function expectedWeather(appUrl: string): Promise<{ temperature: string; i
     temperature: `${rounded === 0 ? 0 : rounded}°`,
     icon: `./assets/widgets/weather/${answer.weather[0].icon}.svg`,
   };
-}
-
-/** Lets the modal finish its entrance (its animations run inside its shadow root) before a screenshot. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const modal = document.querySelector('ion-modal');
-    const parts = modal?.shadowRoot ? Array.from(modal.shadowRoot.querySelectorAll('*')) : [];
-    return (
-      !!modal?.classList.contains('show-modal') &&
-      parts.every((part) =>
-        part.getAnimations().every((animation) => animation.playState !== 'running'),
-      )
-    );
-  });
 }
 
 async function patchProtocol(

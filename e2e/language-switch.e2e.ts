@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { Locator, Page } from '@playwright/test';
 import { setStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
+import { settled } from './support/overlay-settled';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import { passwordTokens } from './support/server-tokens';
 
@@ -26,18 +27,6 @@ function catalogueTexts(language: string, keys: readonly string[]): string[] {
     if (!entry) throw new Error(`${language}.po has no "${key}"`);
     return entry[1];
   });
-}
-
-/** Lets the top overlay finish its entrance (its animations run inside its shadow root) before a screenshot. */
-async function settled(page: Page, overlay: 'ion-modal' | 'ion-alert'): Promise<void> {
-  await page.waitForFunction((tag) => {
-    const element = [...document.querySelectorAll(tag)].at(-1);
-    const parts = element?.shadowRoot ? Array.from(element.shadowRoot.querySelectorAll('*')) : [];
-    return (
-      !!element &&
-      parts.every((part) => part.getAnimations().every((animation) => animation.playState !== 'running'))
-    );
-  }, overlay);
 }
 
 /** Opens the first task, checks its date row and the month pop-up, and closes both again. */

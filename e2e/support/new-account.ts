@@ -15,14 +15,19 @@ export async function createAccount(restUrl: string, username: string, mobile: s
 }
 
 /** Stores the account's tokens as a phone would hold them after sign-up, then restarts the app on them. */
-export async function startLoggedIn(page: Page, restUrl: string, account: { username: string; password: string; mobile: string }): Promise<void> {
+export async function startLoggedIn(
+  page: Page,
+  restUrl: string,
+  account: { username: string; password: string; mobile: string },
+  lang = 'en',
+): Promise<void> {
   const tokens = await passwordTokens(restUrl, account.mobile, account.password);
   await setStored(page, {
     access_token: tokens.access_token,
     refresh_token: tokens.refresh_token,
     username: account.username,
     isAnonymousSession: false,
-    lang: 'en',
+    lang,
     [`${account.username}|hasSeenIntro`]: true,
   });
   await page.reload();

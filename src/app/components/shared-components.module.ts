@@ -1,11 +1,15 @@
 import { NgModule } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ActionplanCardComponent } from './actionplan-card/actionplan-card.component';
+import { AttachButtonComponent } from './attach-button/attach-button.component';
+import { BtnAccordionComponent } from './btn-accordion/btn-accordion.component';
 import { BtnFullArrowComponent } from './btn-full-arrow/btn-full-arrow.component';
 import { BtnRoundedPictureComponent } from './btn-rounded-picture/btn-rounded-picture.component';
 import { BtnSpeakComponent } from './btn-speak/btn-speak.component';
 import { CardPerformanceDetailComponent } from './card-performance-detail/card-performance-detail.component';
 import { DateSelectComponent } from './date-select/date-select.component';
+import { FeedCardComponent } from './feed-card/feed-card.component';
+import { GraphCardComponent } from './graph-card/graph-card.component';
 import { OnlyLettersDirective } from './key-filter/only-letters.directive';
 import { LoadingSpinnerComponent } from './loading-spinner/loading-spinner.component';
 import { MenuHeaderComponent } from './menu-header/menu-header.component';
@@ -22,8 +26,10 @@ import { QuestItemComponent } from './quest-item/quest-item.component';
 import { QuestionsSliderComponent } from './questions-slider/questions-slider.component';
 import { RadialProgressBarComponent } from './radial-progress-bar/radial-progress-bar.component';
 import { RecommendationCardComponent } from './recommendation-card/recommendation-card.component';
+import { SearchFilterComponent } from './search-filter/search-filter.component';
 import { SpeechComponent } from './speech/speech.component';
 import { UserHeaderComponent } from './user-header/user-header.component';
+import { WebLinkDirective } from './web-link/web-link.directive';
 import { WeatherWidgetComponent } from './weather-widget/weather-widget.component';
 import { WorkplanDescriptionComponent } from './workplan-description/workplan-description.component';
 
@@ -52,8 +58,14 @@ export const SHARED_COMPONENTS = [
   WeatherWidgetComponent,
   ActionplanCardComponent,
   WorkplanDescriptionComponent,
+  AttachButtonComponent,
   LoadingSpinnerComponent,
   OnlyLettersDirective,
+  FeedCardComponent,
+  GraphCardComponent,
+  SearchFilterComponent,
+  BtnAccordionComponent,
+  WebLinkDirective,
 ] as const;
 
 @NgModule({

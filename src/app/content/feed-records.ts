@@ -1,7 +1,10 @@
-/** One comment of a post; `timestamp` is UTC "YYYY-MM-DDTHH:mm:ss" from the server. */
+/**
+ * One comment of a post; `timestamp` is UTC "YYYY-MM-DDTHH:mm:ss" from the server, or the
+ * moment itself for a comment made on the device.
+ */
 export interface FeedComment {
   text: string;
-  timestamp: string;
+  timestamp: string | Date;
   user: { name?: string } | null;
 }
 

@@ -140,9 +140,10 @@ export class ProgressRecorder {
       this.questionService.saveLocalReport(report),
       this.questionService.saveActionSheetLocal(actionSheet),
     ]);
+    // A change that cannot be queued would never reach the server: it fails like a failed save.
     const uploads = newEvidences(task, changed);
-    if (uploads.length > 0) this.queue('upload', uploads);
-    this.queue('actionplan', taskSubmission(changed, toolkit.code, progress));
+    if (uploads.length > 0) await this.offline.send('upload', uploads);
+    await this.offline.send('actionplan', taskSubmission(changed, toolkit.code, progress));
     return { actionPlan, answers, answersSent, report, actionSheet };
   }
 
@@ -154,11 +155,5 @@ export class ProgressRecorder {
       console.warn('The stored report could not be read:', error);
       return null;
     }
-  }
-
-  private queue(name: string, data: unknown): void {
-    this.offline
-      .send(name, data)
-      .catch((failure) => console.error(`The "${name}" entry could not be queued:`, failure));
   }
 }

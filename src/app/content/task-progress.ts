@@ -48,7 +48,10 @@ export function updateAnswerTask(
   return copy;
 }
 
-/** Puts the task's progress into its entry of the plan (matched by pillar name and ref). */
+/**
+ * Puts the task's progress into its entry of the plan (matched by pillar name and ref). The
+ * changed task keeps the "new" mark it had, so it stays in the group the farmer found it in.
+ */
 export function applyToPlan(plan: ActionPlan, task: PlanTask, progress: TaskProgress): void {
   const pillar = task.pillarName ?? task.pillar;
   const tasks = pillar !== undefined && Object.hasOwn(plan, pillar) ? plan[pillar] : undefined;
@@ -59,6 +62,7 @@ export function applyToPlan(plan: ActionPlan, task: PlanTask, progress: TaskProg
   entry.status = progress.status ?? entry.status;
   entry.end_date = progress.end_date;
   entry.evidences = structuredClone(progress.evidences ?? []);
+  if (typeof task.isNew === 'boolean') entry.isNew = task.isNew;
 }
 
 /**

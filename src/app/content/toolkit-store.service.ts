@@ -28,6 +28,9 @@ import type { PlanTask } from './task-progress';
 import { ToolkitStore } from './toolkit-store';
 import { initialToolkitState } from './toolkit-state';
 
+/** The alert of a task change that could not be applied. */
+export const TASK_CHANGE_FAILED = 'ALERT-taskchange-failed';
+
 /** Content loads and toolkit switches take turns under this name. */
 const CONTENT_TURN = 'content';
 
@@ -126,7 +129,10 @@ export class ToolkitStoreService {
     );
   }
 
-  /** Applies the task modal's result; failures are written to the console only. */
+  /**
+   * Applies the task modal's result. A change that cannot be applied (the rules engine or
+   * the storage failed) is reported with the error alert, and the store keeps what it showed.
+   */
   changeTaskStatus(
     toolkit: Toolkit,
     protocol: AssessmentProtocol | null,
@@ -139,7 +145,10 @@ export class ToolkitStoreService {
     this.recorder
       .changeTask(toolkit, protocol, questionnaire, current, sent, task, result)
       .then((outcome) => this.store.update(outcome))
-      .catch((failure) => console.error('The task change could not be applied:', failure));
+      .catch((failure) => {
+        console.error('The task change could not be applied:', failure);
+        this.alerts.showError(TASK_CHANGE_FAILED);
+      });
   }
 
   processReportAndActionSheet(

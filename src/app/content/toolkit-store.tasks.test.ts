@@ -206,6 +206,38 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
       expect(await planTask('S2')).toMatchObject({ status: '50', end_date: '2026-02-20' });
     });
 
+    it('keeps the changed task in the group it was in; every other task of the plan is no longer new', async () => {
+      expect([(await planTask('S1')).isNew, (await planTask('S2')).isNew]).toEqual([true, true]);
+      await changeTask('S1', { status: '50', end_date: '', evidences: [] });
+      expect([(await planTask('S1')).isNew, (await planTask('S2')).isNew]).toEqual([true, false]);
+      await changeTask('S2', { status: '50', end_date: '', evidences: [] });
+      expect([(await planTask('S1')).isNew, (await planTask('S2')).isNew]).toEqual([false, false]);
+    });
+
+    it.each([
+      ['the rules engine fails', () => ({ protocol: { body: { structure: 'broken' } } as never })],
+      [
+        'the storage fails',
+        () => {
+          vi.spyOn(bed.storage, 'set').mockRejectedValue(new Error('QuotaExceededError'));
+          return { protocol };
+        },
+      ],
+    ])('shows the error alert and keeps the store when %s', async (_case, arrange) => {
+      const before = bed.store.getValue();
+      const task = await planTask('S1');
+      const { protocol: given } = arrange();
+      bed.service.changeTaskStatus(DEMO, given, questionnaire, before.answers, before.answersSent, task, {
+        status: '100',
+        end_date: '',
+        evidences: [photo],
+      });
+      await settle();
+      expect(bed.showError).toHaveBeenCalledWith('ALERT-taskchange-failed');
+      expect(bed.store.getValue()).toBe(before);
+      expect((await planTask('S1')).status).toBe(task.status);
+    });
+
     it('remembers a completed task across an offline restart', async () => {
       await changeTask('S1', { status: '100', end_date: '2026-01-10', evidences: [] });
       bed.service.setToInitialState();

@@ -49,8 +49,8 @@ export class ModalService {
   }
 
   /** The named page as a modal, made but not shown: the caller shows it and listens for its closing. */
-  displayGenericModal(name: string): Promise<Modal> {
-    return this.create(name);
+  displayGenericModal(name: string, componentProps?: Record<string, unknown>): Promise<Modal> {
+    return this.create(name, componentProps);
   }
 
   /** Shows the toolkit manager; it switches the toolkit itself. A modal needs no anchor, so the tap event is unused. */

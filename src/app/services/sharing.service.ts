@@ -7,7 +7,9 @@ export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share' | 'canS
   'SHARE_PLUGIN',
   {
     providedIn: 'root',
-    factory: () => Share,
+    // Wrapped: the plugin proxy answers every property, so the injector would take it for a
+    // service with an ngOnDestroy of its own and call it.
+    factory: () => ({ share: (options) => Share.share(options), canShare: () => Share.canShare() }),
   },
 );
 

@@ -1,4 +1,4 @@
-import type { LoadingOptions, ToastOptions } from '@ionic/core/components';
+import type { ActionSheetOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import type { ModalOptions } from '@ionic/angular/common';
 
 /** One overlay as a test sees it: what it was made with, and whether it is up. */
@@ -64,3 +64,4 @@ class FakeOverlayController<O> {
 export class FakeLoadingController extends FakeOverlayController<LoadingOptions> {}
 export class FakeToastController extends FakeOverlayController<ToastOptions> {}
 export class FakeModalController extends FakeOverlayController<ModalOptions> {}
+export class FakeActionSheetController extends FakeOverlayController<ActionSheetOptions> {}

@@ -4,8 +4,11 @@ import { ActionplansPage } from './actionplans.page';
 import type { ActionPlan, Task } from '../../content/action-plan';
 import { ToolkitStore } from '../../content/toolkit-store';
 import { ToolkitStoreService } from '../../content/toolkit-store.service';
+import { AlertService } from '../../services/alert.service';
 import { FakeModalController } from '../../testing/fake-overlays';
-import { testProviders } from '../../testing/test-providers';
+import { testProviders, useEnglish } from '../../testing/test-providers';
+import { TranslateService } from '@ngx-translate/core';
+import { WorkplanFilterPage } from '../workplan-filter/workplan-filter.page';
 
 function task(ref: string, fields: Partial<Task> = {}): Task {
   return {
@@ -43,9 +46,16 @@ describe('ActionplansPage', () => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const refresh = () => fixture.detectChanges();
+    const tapFilter = async (kind: string) => {
+      root.querySelector<HTMLElement>(`.filters .tab[data-kind="${kind}"]`)!.click();
+      await vi.waitFor(() => expect(modals.last?.presented).toBe(true), { timeout: 5000 });
+      return modals.last!;
+    };
+    const highlighted = () =>
+      [...root.querySelectorAll('.filters .tab.selected')].map((tab) => tab.getAttribute('data-kind'));
     const cards = (group: string) =>
       [...root.querySelectorAll(`.${group} actionplan-card .text`)].map((text) => text.textContent!.trim());
-    return { fixture, root, refresh, cards };
+    return { fixture, root, refresh, cards, tapFilter, highlighted };
   }
 
   it('shows a spinner until the store has loaded, then the empty-plan text', () => {
@@ -110,7 +120,7 @@ describe('ActionplansPage', () => {
 
   async function tapFirstCard(page: ReturnType<typeof open>) {
     page.root.querySelector<HTMLElement>('actionplan-card ion-card')!.click();
-    await vi.waitFor(() => expect(modals.last?.presented).toBe(true));
+    await vi.waitFor(() => expect(modals.last?.presented).toBe(true), { timeout: 5000 });
     return modals.last!;
   }
 
@@ -140,5 +150,120 @@ describe('ActionplansPage', () => {
     await modal.dismiss(data);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(changeTaskStatus).not.toHaveBeenCalled();
+  });
+
+  const mixedPlan = () => ({
+    Land: [
+      task('a', { isNew: true, priority: '1', status: 0, standard: ['Organic'] }),
+      task('b', { priority: '2', status: '50' }),
+      task('c', { priority: '', status: 50, standard: ['Organic', 'Fair trade'] }),
+      task('d', { priority: '3', status: -1 }),
+    ],
+  });
+
+  async function filterBy(page: ReturnType<typeof open>, button: string, choice: unknown) {
+    const modal = await page.tapFilter(button);
+    await modal.dismiss(choice);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    page.refresh();
+    return modal;
+  }
+
+  it('opens the filter modal on the tapped kind with the questionnaire standards', async () => {
+    const page = open();
+    store.update({
+      loaded: true,
+      questions: { id: 'q', body: { questions: {}, standards: ['Organic', 'Fair trade'] } } as never,
+      actionPlan: mixedPlan(),
+    });
+    page.refresh();
+    const modal = await page.tapFilter('status');
+    expect(modal.options.component).toBe(WorkplanFilterPage);
+    expect(modal.options.componentProps).toEqual({ selectedFilter: 'status', standards: ['Organic', 'Fair trade'] });
+  });
+
+  it.each([
+    ['status', { filter: 'status', value: 50 }, ['status'], [], ['Do c', 'Do b']],
+    ['status', { filter: 'priority', value: 1 }, ['priority'], ['Do a'], []],
+    ['standard', { filter: 'standard', value: 'Organic' }, ['standard'], ['Do a'], ['Do c']],
+    ['priority', { filter: 'status', value: 100 }, ['status'], [], []],
+  ])('from the %s button, the choice %j filters the cards', async (button, choice, lit, fresh, previous) => {
+    const page = open();
+    store.update({ loaded: true, actionPlan: mixedPlan() });
+    page.refresh();
+    await filterBy(page, button, choice);
+    expect(page.highlighted()).toEqual(lit);
+    expect(page.cards('new-tasks')).toEqual(fresh);
+    expect(page.cards('previous-tasks')).toEqual(previous);
+    // The headers follow the whole plan, so a filter that matches nothing shows no empty-plan text.
+    expect(page.root.querySelectorAll('.group')).toHaveLength(2);
+    expect(page.root.querySelector('.no-plans')).toBeNull();
+    expect(page.root.querySelector('.clear-filter')).not.toBeNull();
+  });
+
+  it('keeps the filter when the filter modal closes without a choice, and clears it on "Clear filter"', async () => {
+    const page = open();
+    store.update({ loaded: true, actionPlan: mixedPlan() });
+    page.refresh();
+    expect(page.root.querySelector('.clear-filter')).toBeNull();
+    await filterBy(page, 'priority', { filter: 'priority', value: 2 });
+    await filterBy(page, 'status', undefined);
+    expect(page.cards('previous-tasks')).toEqual(['Do b']);
+    expect(page.highlighted()).toEqual(['priority']);
+    page.root.querySelector<HTMLElement>('.clear-filter')!.click();
+    page.refresh();
+    expect(page.highlighted()).toEqual([]);
+    expect(page.root.querySelector('.clear-filter')).toBeNull();
+    expect(page.cards('new-tasks')).toEqual(['Do a']);
+    expect(page.cards('previous-tasks')).toEqual(['Do c', 'Do b', 'Do d']);
+  });
+
+  it('applies the filter again to every new plan and after a return to the tab', async () => {
+    const page = open();
+    store.update({ loaded: true, actionPlan: mixedPlan() });
+    page.refresh();
+    await filterBy(page, 'status', { filter: 'status', value: 0 });
+    expect(page.cards('new-tasks')).toEqual(['Do a']);
+    const plan = mixedPlan();
+    plan.Land[0] = task('a', { isNew: false, priority: '1', status: '50' });
+    store.update({ actionPlan: plan });
+    page.fixture.componentInstance.ionViewWillEnter();
+    page.refresh();
+    expect(page.cards('new-tasks')).toEqual([]);
+    expect(page.cards('previous-tasks')).toEqual([]);
+    expect(page.highlighted()).toEqual(['status']);
+  });
+
+  it('opens the help with the work plan text, title, icon and legend', async () => {
+    useEnglish(TestBed.inject(TranslateService), {
+      'ID40-actionplan-description': 'With the Work Plan you can organize the activities needed to improve.',
+      'ID38-title-actionplan': 'Work Plan',
+    });
+    const page = open();
+    store.update({ loaded: true });
+    page.refresh();
+    page.root.querySelector<HTMLElement>('ion-button.help')!.click();
+    await vi.waitFor(() => expect(modals.last?.presented).toBe(true), { timeout: 5000 });
+    expect(modals.last!.options.componentProps).toEqual({
+      text: 'With the Work Plan you can organize the activities needed to improve.',
+      title: 'Work Plan',
+      icon: './assets/icon/action-plan.svg',
+      iconSubtitle: '',
+      description: 'workplan',
+    });
+  });
+
+  it('shows the error alert when a confirmed change finds no active toolkit, and the cards stay', async () => {
+    const showError = vi.spyOn(TestBed.inject(AlertService), 'showError').mockImplementation(() => undefined);
+    const page = open();
+    store.update({ loaded: true, actionPlan: { Land: [task('a')] } });
+    page.refresh();
+    const modal = await tapFirstCard(page);
+    await modal.dismiss({ status: '50', end_date: '', evidences: [] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    page.refresh();
+    expect(changeTaskStatus).not.toHaveBeenCalled();
+    expect(showError).toHaveBeenCalledWith('ALERT-taskchange-failed');
+    expect(page.cards('previous-tasks')).toEqual(['Do a']);
   });
 });

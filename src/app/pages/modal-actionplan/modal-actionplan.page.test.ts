@@ -1,17 +1,53 @@
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { AttachButtonComponent } from '../../components/attach-button/attach-button.component';
+import { SpeechComponent } from '../../components/speech/speech.component';
+import { LibraryService } from '../../content/library.service';
+import type { LibraryItem } from '../../content/library-records';
+import { AudioService } from '../../services/audio.service';
+import { BROWSER_PLUGIN } from '../../services/browser.service';
+import { CameraService } from '../../services/camera.service';
+import { FileChooserService } from '../../services/file-chooser.service';
+import { TextToSpeechService } from '../../services/text-to-speech.service';
 import { ActionPlanTaskView, ModalActionplanPage } from './modal-actionplan.page';
-import { FakeModalController } from '../../testing/fake-overlays';
-import { testProviders } from '../../testing/test-providers';
+import { FakeActionSheetController, FakeLoadingController, FakeModalController } from '../../testing/fake-overlays';
+import { FakeSpeechEngine } from '../../testing/fake-speech-engine';
+import { testProviders, useEnglish } from '../../testing/test-providers';
 
 const photo = { uri: 'file:///p.jpg', fileName: 'p.jpg' };
+const added = { uri: 'file:///data/evidence/x/new.jpg', fileName: 'new.jpg' };
 
 describe('ModalActionplanPage', () => {
   let modals: FakeModalController;
+  let loadings: FakeLoadingController;
+  let speech: FakeSpeechEngine;
+  let opened: string[];
+  let library: { getLibraryFromID: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: testProviders() });
+    speech = new FakeSpeechEngine();
+    opened = [];
+    library = { getLibraryFromID: vi.fn(async (): Promise<LibraryItem[]> => []) };
+    TestBed.configureTestingModule({
+      providers: testProviders([
+        { provide: ActionSheetController, useValue: new FakeActionSheetController() },
+        { provide: CameraService, useValue: { takePicture: async () => null } },
+        { provide: FileChooserService, useValue: { openFile: () => Promise.reject(new Error('closed')) } },
+        { provide: TextToSpeechService, useValue: speech },
+        { provide: AudioService, useValue: { getAudioFile: () => new Promise(() => undefined) } },
+        { provide: LibraryService, useValue: library },
+        { provide: BROWSER_PLUGIN, useValue: { open: async ({ url }: { url: string }) => void opened.push(url) } },
+      ]),
+    });
     modals = TestBed.inject(ModalController) as unknown as FakeModalController;
+    loadings = TestBed.inject(LoadingController) as unknown as FakeLoadingController;
+    useEnglish(TestBed.inject(TranslateService), {
+      'ID40-text-levelimportant': 'Important',
+      'ID69-estimatedcost': 'Estimated cost',
+    });
   });
 
   function open(task: ActionPlanTaskView) {
@@ -47,7 +83,12 @@ describe('ModalActionplanPage', () => {
       await fixture.whenStable();
       return modals.dismissals.at(-1);
     };
-    return { fixture, root, press, pickDate, dateSelect, confirm };
+    const attach = () => fixture.debugElement.query((node) => node.componentInstance instanceof AttachButtonComponent)?.componentInstance as AttachButtonComponent | undefined;
+    const settle = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await fixture.whenStable();
+    };
+    return { fixture, root, press, pickDate, dateSelect, confirm, attach, settle };
   }
 
   it.each([
@@ -72,19 +113,27 @@ describe('ModalActionplanPage', () => {
       '2025-03-04',
       { status: '100', end_date: '2025-03-04', evidences: [photo] },
     ],
+    // A status without the attachment row hands the saved files back: a status change never deletes photos.
     [
       'a cancelled task confirmed without a press',
       { status: -1, evidences: [photo] },
       [],
       undefined,
-      { status: -1, end_date: '', evidences: [] },
+      { status: -1, end_date: '', evidences: [photo] },
     ],
     [
       '"Not started" after "In progress"',
       { status: 100, evidences: [photo] },
       ['inprogress', 'notstarted'],
       undefined,
-      { status: '0', end_date: '', evidences: [] },
+      { status: '0', end_date: '', evidences: [photo] },
+    ],
+    [
+      'a not-started task without saved files',
+      { status: 0 },
+      [],
+      undefined,
+      { status: 0, end_date: '', evidences: [] },
     ],
   ])('hands back the task progress for %s', async (_case, task, presses, date, expected) => {
     const page = open(task as ActionPlanTaskView);
@@ -152,5 +201,163 @@ describe('ModalActionplanPage', () => {
   ])('shows the cost line for an estimated cost of %j: %s', (cost, shown) => {
     const page = open({ status: 0, estimated_cost: cost as string | number | null });
     expect(!!page.root.querySelector('.cost')).toBe(shown);
+  });
+
+  it('keeps the saved photos when an in-progress task is set back to not started, dropping files added meanwhile', async () => {
+    const task = { status: 50, evidences: [photo] };
+    const page = open(task);
+    page.attach()!.addFile(added);
+    page.press('notstarted');
+    expect(page.attach()).toBeUndefined();
+    expect(await page.confirm()).toEqual({ data: { status: '0', end_date: '', evidences: [photo] }, role: undefined });
+    expect(task.evidences).toEqual([photo]);
+  });
+
+  it('hands back the files as the attachment row holds them, saved ones first', async () => {
+    const page = open({ status: 0, evidences: [photo] });
+    page.press('completed');
+    page.attach()!.addFile(added);
+    page.attach()!.addFile({ uri: 'file:///elsewhere/p.jpg', fileName: 'p.jpg' });
+    page.press('inprogress');
+    expect((await page.confirm())!.data).toEqual({ status: '50', end_date: '', evidences: [photo, added] });
+  });
+
+  it('starts the attachment row again from the saved files when it shows again', async () => {
+    const page = open({ status: 0, evidences: [photo] });
+    page.press('inprogress');
+    page.attach()!.addFile(added);
+    page.press('notstarted');
+    page.press('inprogress');
+    await page.settle();
+    expect(page.attach()!.files).toEqual([photo]);
+    expect([...page.root.querySelectorAll('attach-button .file-name')].map((n) => n.textContent!.trim())).toEqual(['p.jpg']);
+  });
+
+  it('removing a saved file in the row and closing leaves the task as it was', async () => {
+    const task = { status: 100, evidences: [photo] };
+    const page = open(task);
+    page.attach()!.removeFile(page.attach()!.files[0]);
+    page.root.querySelector<HTMLElement>('ion-button.close')!.click();
+    await page.fixture.whenStable();
+    expect(modals.dismissals).toEqual([{ data: undefined, role: undefined }]);
+    expect(task.evidences).toEqual([photo]);
+  });
+
+  it.each([
+    [
+      'priority, saved status and two standards',
+      { priority: '2', status: '50', standards: ['Organic', 'Fair trade'] },
+      [
+        ['priority', './assets/icon/yellow.svg', 'Important'],
+        ['saved-status', './assets/icon/in_progress.svg', 'ID69-actionplandetails-inprogress'],
+        ['standards', './assets/icon/task_standard.svg', 'Organic, Fair trade'],
+      ],
+    ],
+    ['no priority, no standards', { priority: '', status: 0, standards: [] }, [['saved-status', './assets/icon/not_started.svg', 'ID69-actionplandetails-notstarted']]],
+    ['a cancelled task', { priority: '1', status: -1 }, [['priority', './assets/icon/red.svg', 'ID40-text-levelpriority']]],
+  ])('shows the details of %s', (_case, task, expected) => {
+    const page = open(task as ActionPlanTaskView);
+    const details = [...page.root.querySelectorAll('.detail')].map((detail) => [
+      detail.classList[1],
+      detail.querySelector('img')!.getAttribute('src'),
+      detail.textContent!.trim(),
+    ]);
+    expect(details).toEqual(expected);
+  });
+
+  it.each([
+    [{ estimated_cost: 'USD 40' }, ['Soil', 'Plant cover crops', 'Estimated cost: USD 40']],
+    [{ estimated_cost: 0 }, ['Soil', 'Plant cover crops']],
+  ])('reads the pillar, the recommendation and the cost when there is one (%j)', async (cost, texts) => {
+    const page = open({ status: 0, pillarName: 'Soil', tasks: ['Plant cover crops'], ...cost });
+    page.root.querySelector<HTMLElement>('btn-speak ion-button')!.click();
+    for (let index = 0; index < texts.length; index++) {
+      await page.settle();
+      await speech.finish();
+    }
+    expect(speech.spoken).toEqual(texts);
+    expect(page.fixture.componentInstance.isSpeaking).toBe(false);
+  });
+
+  it('stops reading at the second press', async () => {
+    const page = open({ status: 0, pillarName: 'Soil', tasks: ['Plant cover crops'] });
+    const speak = page.root.querySelector<HTMLElement>('btn-speak ion-button')!;
+    speak.click();
+    await page.settle();
+    expect(page.fixture.componentInstance.isSpeaking).toBe(true);
+    speak.click();
+    await page.settle();
+    expect(page.fixture.componentInstance.isSpeaking).toBe(false);
+    expect(speech.spoken).toEqual(['Soil']);
+    expect(speech.interruptions).toBeGreaterThan(0);
+  });
+
+  it('stops reading when the modal goes', async () => {
+    const page = open({ status: 0, pillarName: 'Soil', tasks: ['Plant cover crops'] });
+    page.root.querySelector<HTMLElement>('btn-speak ion-button')!.click();
+    await page.settle();
+    page.fixture.destroy();
+    await speech.finish();
+    expect(speech.spoken).toEqual(['Soil']);
+    expect(speech.interruptions).toBeGreaterThan(0);
+  });
+
+  it("plays the task's recording instead of speaking when it has one", async () => {
+    const page = open({ status: 0, pillarName: 'Soil', recommendationAudio: 'http://media.test/audio/soil.wav' });
+    const wrapper = page.fixture.debugElement.query((node) => node.componentInstance instanceof SpeechComponent)
+      .componentInstance as SpeechComponent;
+    expect(wrapper.audioOption()).toBe('http://media.test/audio/soil.wav');
+    page.root.querySelector<HTMLElement>('btn-speak ion-button')!.click();
+    await page.settle();
+    expect(speech.spoken).toEqual([]);
+    expect(loadings.last?.options.message).toBe('ALERT-loading...');
+  });
+
+  describe('library link', () => {
+    const libraryButton = (root: HTMLElement) => root.querySelector<HTMLElement & { disabled?: boolean }>('ion-button.library');
+
+    it.each([[''], [null], [undefined]])('is not offered for library %j', (id) => {
+      const page = open({ status: 0, library: id });
+      expect(libraryButton(page.root)).toBeNull();
+      expect(page.root.textContent).not.toContain('LABEL-learn');
+    });
+
+    it('opens the first item in the system browser under a loading box, and the modal stays', async () => {
+      library.getLibraryFromID.mockResolvedValue([{ docUrl: 'https://library.test/files/soil.pdf' }, { docUrl: 'https://other' }]);
+      const page = open({ status: 0, library: 101 });
+      libraryButton(page.root)!.click();
+      await page.settle();
+      expect(library.getLibraryFromID).toHaveBeenCalledWith('101');
+      expect(loadings.last!.options.message).toBe('ALERT-loading...');
+      expect(loadings.last!.dismissed).toBe(true);
+      expect(opened).toEqual(['https://library.test/files/soil.pdf']);
+      expect(modals.dismissals).toEqual([]);
+    });
+
+    it.each([
+      ['no web address', [{ docUrl: '' }]],
+      ['a script address', [{ docUrl: 'javascript:alert(1)' }]],
+      ['a file address', [{ docUrl: 'file:///data/secret' }]],
+      ['no item', []],
+    ])('is disabled, opening nothing, when the item has %s', async (_case, items) => {
+      library.getLibraryFromID.mockResolvedValue(items);
+      const page = open({ status: 0, library: '110' });
+      libraryButton(page.root)!.click();
+      await page.settle();
+      expect(opened).toEqual([]);
+      expect(loadings.last!.dismissed).toBe(true);
+      expect(libraryButton(page.root)!.disabled).toBe(true);
+    });
+
+    it('stays usable after a failed request, which only closes the loading box', async () => {
+      library.getLibraryFromID.mockRejectedValue(new Error('offline'));
+      const page = open({ status: 0, library: '101' });
+      libraryButton(page.root)!.click();
+      await page.settle();
+      expect(loadings.last!.dismissed).toBe(true);
+      expect(opened).toEqual([]);
+      expect(libraryButton(page.root)!.disabled).toBe(false);
+      expect(modals.dismissals).toEqual([]);
+    });
   });
 });
