@@ -12,7 +12,13 @@ export interface ProgrammeServerUrls {
  * One server per file of tests against the real server, so that each file may reset its
  * server's state while the others run. A file picks its own by name.
  */
-export const PROGRAMME_SERVERS = ['sync-flows', 'content-flows', 'sign-up'] as const;
+export const PROGRAMME_SERVERS = [
+  'sync-flows',
+  'content-flows',
+  'sign-up',
+  'delivery-flows',
+  'delivery-soak',
+] as const;
 
 const ROOT = __dirname;
 const children: ChildProcess[] = [];

@@ -13,8 +13,33 @@ export async function setRootPage(page: Page, name: string): Promise<void> {
   await page.evaluate((pageName) => (window as any).__verdaluneAutomation.navigation.setRoot(pageName), name);
 }
 
-/** Pushes the named screen onto the stack the user sees, as a screen of the app would. */
-export async function pushPage(page: Page, name: string): Promise<void> {
+/** Opens a screen by page name on the stack the user sees; resolves once the push is done. */
+export async function pushPage(page: Page, name: string, params?: unknown): Promise<boolean> {
   await page.waitForFunction(() => !!(window as any).__verdaluneAutomation?.navigation);
-  await page.evaluate((pageName) => (window as any).__verdaluneAutomation.navigation.push(pageName), name);
+  return page.evaluate(
+    ([pageName, pageParams]) => (window as any).__verdaluneAutomation.navigation.push(pageName, pageParams),
+    [name, params] as const,
+  );
+}
+
+/** Page names of the stack the user sees, bottom first. */
+export function stackViews(page: Page): Promise<Array<string | undefined>> {
+  return page.evaluate(() => (window as any).__verdaluneAutomation.navigation.views());
+}
+
+export interface StoreSnapshot {
+  loaded: boolean;
+  pillars: Array<{
+    ref: string;
+    name: string;
+    bgColor: string;
+    children: Array<{ ref: string; name: string; children: Array<{ ref: string }>; questions?: Array<{ ref: string }> }>;
+  }>;
+  [key: string]: any;
+}
+
+/** A copy of the toolkit store's state. */
+export async function storeState(page: Page): Promise<StoreSnapshot> {
+  await page.waitForFunction(() => !!(window as any).__verdaluneAutomation?.state);
+  return page.evaluate(() => (window as any).__verdaluneAutomation.state());
 }

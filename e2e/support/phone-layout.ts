@@ -31,12 +31,15 @@ export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
   expect(overflow.offenders).toEqual([]);
 }
 
+/** 44 px, less half a pixel that sub-pixel layout may take off a box of exactly 44 px. */
+const MIN_TARGET = 43.5;
+
 /** Every tap target inside the given part of the screen is at least 44 × 44 px. */
 export async function expectTapTargets(
   scope: Locator,
   selector = 'button, ion-button, ion-back-button, a[href], ion-tab-button',
 ): Promise<void> {
-  const small = await scope.evaluate((root, wanted) => {
+  const small = await scope.evaluate((root, { wanted, min }) => {
     return Array.from(root.querySelectorAll<HTMLElement>(wanted))
       .filter(
         (element) =>
@@ -44,12 +47,12 @@ export async function expectTapTargets(
           !element.closest('.tab-hidden, [aria-hidden="true"]'),
       )
       .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .filter(({ box }) => box.width > 0 && (box.width < min || box.height < min))
       .map(
         ({ element, box }) =>
           `${element.tagName.toLowerCase()}.${element.className} ${Math.round(box.width)}x${Math.round(box.height)}`,
       );
-  }, selector);
+  }, { wanted: selector, min: MIN_TARGET });
   expect(small).toEqual([]);
 }
 

@@ -18,6 +18,8 @@ export interface FaultSpec {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Serve the request, then drop (`drop`) or hold back (`delayMs`) its answer. */
+  afterHandling?: boolean;
   count: number;
 }
 

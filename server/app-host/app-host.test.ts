@@ -33,6 +33,7 @@ describe('app host', () => {
       clientId: 'verdalune-dev',
       clientSecret: 'dev-client-secret',
       timeout: 20000,
+      uploadTimeout: 120000,
       environments: {
         DEV: 'https://dev.example.invalid',
         QAS: 'https://qas.example.invalid',

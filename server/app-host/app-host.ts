@@ -21,6 +21,7 @@ export function envConfiguration(settings: ServerSettings, urls: AppAddresses) {
     clientId: settings.clientId,
     clientSecret: settings.clientSecret,
     timeout: settings.appTimeoutMs,
+    uploadTimeout: settings.appUploadTimeoutMs,
     environments: { ...settings.environments },
   };
 }

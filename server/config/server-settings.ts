@@ -11,6 +11,8 @@ export interface ServerSettings {
   refreshTokenSeconds: number;
   /** What the generated app configuration announces as the request time-out, in milliseconds. */
   appTimeoutMs: number;
+  /** What the generated app configuration announces as the evidence-upload time-out, in milliseconds. */
+  appUploadTimeoutMs: number;
   environments: Record<string, string>;
 }
 
@@ -22,6 +24,7 @@ export const DEFAULT_SETTINGS: ServerSettings = {
   accessTokenSeconds: 36_000,
   refreshTokenSeconds: 30 * 24 * 3600,
   appTimeoutMs: 20_000,
+  appUploadTimeoutMs: 120_000,
   environments: {
     DEV: 'https://dev.example.invalid',
     QAS: 'https://qas.example.invalid',
@@ -53,6 +56,10 @@ export function settingsFromEnv(
       DEFAULT_SETTINGS.refreshTokenSeconds,
     ),
     appTimeoutMs: positiveInt(env['VERDALUNE_APP_TIMEOUT_MS'], DEFAULT_SETTINGS.appTimeoutMs),
+    appUploadTimeoutMs: positiveInt(
+      env['VERDALUNE_APP_UPLOAD_TIMEOUT_MS'],
+      DEFAULT_SETTINGS.appUploadTimeoutMs,
+    ),
     environments: { ...DEFAULT_SETTINGS.environments },
     ...overrides,
   };

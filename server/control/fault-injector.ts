@@ -1,4 +1,4 @@
-import type { RequestHandler, Response } from 'express';
+import type { Request, RequestHandler, Response } from 'express';
 import { badRequest } from '../http/http-error';
 
 export type ServiceName = 'rest' | 'library' | 'weather';
@@ -15,6 +15,11 @@ export interface FaultSpec {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /**
+   * The request is served first (its write takes effect), then the answer is lost: `drop`
+   * destroys the connection instead of answering, `delayMs` holds the answer back that long.
+   */
+  afterHandling?: boolean;
   count: number;
 }
 
@@ -76,6 +81,11 @@ export class FaultInjector {
         return;
       }
       res.locals['fault'] = describe(fault);
+      if (fault.afterHandling) {
+        loseAnswer(req, res, fault);
+        next();
+        return;
+      }
       const act = () => {
         if (req.socket.destroyed || res.writableEnded) return;
         if (fault.drop) req.socket.destroy();
@@ -86,6 +96,16 @@ export class FaultInjector {
       else act();
     };
   }
+}
+
+/** Lets the route answer, then drops or delays what it sent. */
+function loseAnswer(req: Request, res: Response, fault: FaultSpec): void {
+  const end = res.end.bind(res) as (...args: unknown[]) => Response;
+  res.end = ((...args: unknown[]) => {
+    if (fault.drop) req.socket.destroy();
+    else setTimeout(() => !req.socket.destroyed && end(...args), fault.delayMs).unref();
+    return res;
+  }) as Response['end'];
 }
 
 function sendFault(res: Response, fault: FaultSpec): void {
@@ -100,6 +120,7 @@ function describe(fault: FaultSpec): string {
   const parts = [
     fault.drop ? 'drop' : fault.status !== undefined ? `status ${fault.status}` : 'pass',
   ];
+  if (fault.afterHandling) parts.unshift('answer lost after handling:');
   if (fault.delayMs) parts.push(`after ${fault.delayMs} ms`);
   return parts.join(' ');
 }
@@ -145,6 +166,14 @@ function validateSpec(input: unknown): FaultSpec {
   if (raw['drop'] !== undefined) {
     if (typeof raw['drop'] !== 'boolean') throw badRequest({ drop: 'true or false.' });
     spec.drop = raw['drop'];
+  }
+  if (raw['afterHandling'] !== undefined) {
+    if (typeof raw['afterHandling'] !== 'boolean')
+      throw badRequest({ afterHandling: 'true or false.' });
+    spec.afterHandling = raw['afterHandling'];
+  }
+  if (spec.afterHandling && (spec.status !== undefined || (!spec.drop && !spec.delayMs))) {
+    throw badRequest({ afterHandling: 'Goes with drop or delayMs, without a status.' });
   }
   if (!spec.drop && spec.status === undefined && !spec.delayMs) {
     throw badRequest({ detail: 'A fault needs a status, a delay or drop.' });

@@ -6,7 +6,7 @@ export function cors(): RequestHandler {
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader(
       'Access-Control-Allow-Headers',
-      'Authorization, Content-Type, Accept, X-Requested-With',
+      'Authorization, Content-Type, Accept, X-Requested-With, Idempotency-Key',
     );
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS, HEAD');
     res.setHeader('Access-Control-Max-Age', '600');

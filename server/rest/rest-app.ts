@@ -8,6 +8,7 @@ import type { ProgrammeState } from '../state/programme-state';
 import { accountRoutes } from './account-routes';
 import { evidenceRoutes } from './evidence-routes';
 import { feedRoutes } from './feed-routes';
+import { idempotentWrites } from './idempotent-writes';
 import { mediaRoutes } from './media-routes';
 import { passwordResetRoutes } from './password-reset-routes';
 import { profileRoutes } from './profile-routes';
@@ -36,6 +37,7 @@ export function restApp({ state, faults, journal, log, requestLog }: AppParts): 
   app.use(express.json({ limit: '2mb', strict: false }));
   app.use(express.urlencoded({ extended: false, limit: '100kb' }));
   app.use(faults.middleware('rest'));
+  app.use(idempotentWrites(state));
   for (const routes of [
     tokenRoutes(state),
     accountRoutes(state),

@@ -2,6 +2,7 @@ import type { ServerSettings } from '../config/server-settings';
 import { EvidenceStore } from './evidence-store';
 import { FarmRegistry } from './farm-registry';
 import { FeedBoard } from './feed-board';
+import { IdempotencyLedger } from './idempotency-ledger';
 import { PasswordResets } from './password-resets';
 import { ProgressBook } from './progress-book';
 import type { ReportEvaluator } from './report-evaluator';
@@ -28,6 +29,7 @@ export class ProgrammeState {
   feed!: FeedBoard;
   evidences!: EvidenceStore;
   resets!: PasswordResets;
+  idempotency!: IdempotencyLedger;
   library!: SeedData['library'];
   media!: SeedData['media'];
 
@@ -57,6 +59,7 @@ export class ProgrammeState {
     this.progress = new ProgressBook(this.catalogue, evaluator, log);
     this.evidences = new EvidenceStore();
     this.resets = new PasswordResets();
+    this.idempotency = new IdempotencyLedger();
     this.library = seed.library;
     this.media = seed.media;
     for (const s of seed.users) {

@@ -1,4 +1,4 @@
-import { readAppSettings, DEFAULT_TIMEOUT_MS } from './app-settings';
+import { readAppSettings, DEFAULT_TIMEOUT_MS, DEFAULT_UPLOAD_TIMEOUT_MS } from './app-settings';
 
 describe('readAppSettings', () => {
   it('reads the configuration and trims trailing slashes', () => {
@@ -12,5 +12,14 @@ describe('readAppSettings', () => {
     const settings = readAppSettings(raw);
     expect(settings.baseUrl).toBe('');
     expect(settings.timeout).toBe(DEFAULT_TIMEOUT_MS);
+  });
+
+  it.each([
+    [{ uploadTimeout: 5000 }, 5000],
+    [{}, DEFAULT_UPLOAD_TIMEOUT_MS],
+    [{ uploadTimeout: 0 }, DEFAULT_UPLOAD_TIMEOUT_MS],
+    [{ uploadTimeout: 'slow' }, DEFAULT_UPLOAD_TIMEOUT_MS],
+  ])('reads the upload time-out of %j as %d ms', (raw, expected) => {
+    expect(readAppSettings(raw).uploadTimeout).toBe(expected);
   });
 });

@@ -14,11 +14,15 @@ export interface AppSettings {
   clientSecret: string;
   /** Time-out of every REST request, in milliseconds. */
   timeout: number;
+  /** Time-out of one evidence-file upload, in milliseconds. */
+  uploadTimeout: number;
   /** Base URLs of the known non-production servers, by label. */
   environments: { DEV?: string; QAS?: string; Homolog?: string };
 }
 
 export const DEFAULT_TIMEOUT_MS = 30000;
+/** Two minutes: a stalled upload must not hold the sync cycle behind it for longer. */
+export const DEFAULT_UPLOAD_TIMEOUT_MS = 120_000;
 
 /** Reads a parsed configuration document leniently: absent or mistyped fields fall back to empty values. */
 export function readAppSettings(raw: unknown): AppSettings {
@@ -26,6 +30,7 @@ export function readAppSettings(raw: unknown): AppSettings {
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const env = (doc['environments'] && typeof doc['environments'] === 'object' ? doc['environments'] : {}) as Record<string, unknown>;
   const timeout = Number(doc['timeout']);
+  const uploadTimeout = Number(doc['uploadTimeout']);
   return {
     baseUrl: text(doc['baseUrl']).replace(/\/+$/, ''),
     libraryUrl: text(doc['libraryUrl']).replace(/\/+$/, ''),
@@ -36,6 +41,8 @@ export function readAppSettings(raw: unknown): AppSettings {
     clientId: text(doc['clientId']),
     clientSecret: text(doc['clientSecret']),
     timeout: Number.isFinite(timeout) && timeout > 0 ? timeout : DEFAULT_TIMEOUT_MS,
+    uploadTimeout:
+      Number.isFinite(uploadTimeout) && uploadTimeout > 0 ? uploadTimeout : DEFAULT_UPLOAD_TIMEOUT_MS,
     environments: { DEV: text(env['DEV']), QAS: text(env['QAS']), Homolog: text(env['Homolog']) },
   };
 }

@@ -13,7 +13,8 @@ import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { AuthInterceptor } from '../services/auth.interceptor';
 import { PoTranslateLoader } from '../services/po-translate-loader';
-import { offerNavigationToAutomation } from './automation-hook';
+import { ToolkitStore } from '../content/toolkit-store';
+import { offerNavigationToAutomation, offerStateToAutomation } from './automation-hook';
 import { ConfigLoader } from './config-loader';
 import { NavigationService } from './navigation.service';
 
@@ -27,6 +28,10 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     provideAppInitializer(() => inject(ConfigLoader).load()),
     provideAppInitializer(() => offerNavigationToAutomation(globalThis.window ?? null, inject(NavigationService))),
+    provideAppInitializer(() => {
+      const store = inject(ToolkitStore);
+      offerStateToAutomation(globalThis.window ?? null, () => store.getValue());
+    }),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
       withInterceptorsFromDi(),

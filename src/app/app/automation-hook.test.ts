@@ -1,4 +1,4 @@
-import { offerNavigationToAutomation } from './automation-hook';
+import { offerNavigationToAutomation, offerStateToAutomation } from './automation-hook';
 import type { NavigationService } from './navigation.service';
 
 describe('offerNavigationToAutomation', () => {
@@ -14,5 +14,21 @@ describe('offerNavigationToAutomation', () => {
     offerNavigationToAutomation(plain, navigation);
     expect(plain).toEqual({});
     expect(() => offerNavigationToAutomation(null, navigation)).not.toThrow();
+  });
+
+  it('lists the visible stack and copies the store state for a test that asked', async () => {
+    const stack = { getViews: async () => [{ name: 'TqTabmenu' }, { name: 'ThemeOverview' }] };
+    const withViews = { ...navigation, active: () => stack } as unknown as NavigationService;
+    const asked = { __verdaluneAutomation: {} } as unknown as Window & { __verdaluneAutomation: any };
+    offerNavigationToAutomation(asked, withViews);
+    expect(await asked.__verdaluneAutomation.navigation.views()).toEqual(['TqTabmenu', 'ThemeOverview']);
+    const state = { loaded: true, pillars: [{ ref: 'land' }] };
+    offerStateToAutomation(asked, () => state);
+    const copy = asked.__verdaluneAutomation.state();
+    expect(copy).toEqual(state);
+    expect(copy).not.toBe(state);
+    const plain = {} as Window;
+    offerStateToAutomation(plain, () => state);
+    expect(plain).toEqual({});
   });
 });

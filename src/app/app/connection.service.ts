@@ -18,6 +18,9 @@ export class ConnectionService {
   get timeout(): number {
     return this.config.settings.timeout;
   }
+  get uploadTimeout(): number {
+    return this.config.settings.uploadTimeout;
+  }
   get libraryUrl(): string {
     return this.config.settings.libraryUrl;
   }

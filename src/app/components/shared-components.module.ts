@@ -14,6 +14,8 @@ import { OnlyLettersDirective } from './key-filter/only-letters.directive';
 import { LoadingSpinnerComponent } from './loading-spinner/loading-spinner.component';
 import { MenuHeaderComponent } from './menu-header/menu-header.component';
 import { NoPerformanceComponent } from './no-performance/no-performance.component';
+import { PerformancePodiumComponent } from './performance-podium/performance-podium.component';
+import { PerformancePodiumGeneralComponent } from './performance-podium-general/performance-podium-general.component';
 import { SharedPipesModule } from './pipes/shared-pipes.module';
 import { ProgressBarComponent } from './progress-bar/progress-bar.component';
 import { QuestFieldAdherenceComponent } from './quest-field-adherence/quest-field-adherence.component';
@@ -51,6 +53,8 @@ export const SHARED_COMPONENTS = [
   DateSelectComponent,
   RecommendationCardComponent,
   NoPerformanceComponent,
+  PerformancePodiumComponent,
+  PerformancePodiumGeneralComponent,
   MenuHeaderComponent,
   UserHeaderComponent,
   BtnFullArrowComponent,

@@ -95,16 +95,18 @@ describe('ActionPlanService', () => {
     });
 
     it.each([
-      [400, 'dead letters', 0, 1],
-      [404, 'dead letters', 0, 1],
-      [401, 'queue', 1, 0],
-      [408, 'queue', 1, 0],
-      [503, 'queue', 1, 0],
-    ])('an answer %s keeps the entry in the %s', async (status, _where, queued, dead) => {
+      [400, { status: ['Unknown status.'] }, 'dead letters', 0, 1],
+      [404, { detail: 'Not found.' }, 'dead letters', 0, 1],
+      [403, '<html><body>Sign in to the hotspot</body></html>', 'queue', 1, 0],
+      [404, null, 'queue', 1, 0],
+      [401, { detail: 'Invalid token.' }, 'queue', 1, 0],
+      [408, null, 'queue', 1, 0],
+      [503, null, 'queue', 1, 0],
+    ])('an answer %s with %j keeps the entry in the %s', async (status, body, _where, queued, dead) => {
       await offline.send('actionplan', submission('demo', 'S1'));
       const done = plans.sync();
       done.catch(() => undefined);
-      await failEverySend(http, TEST_BASE_URL + '/tq/tk/demo/actionsheet/S1/', status);
+      await failEverySend(http, TEST_BASE_URL + '/tq/tk/demo/actionsheet/S1/', status, body);
       await done.catch(() => undefined);
       expect(await offline.loadFromSync('actionplan')).toHaveLength(queued);
       expect(await offline.loadDeadLetters('actionplan')).toHaveLength(dead);

@@ -91,7 +91,7 @@ export class ActionPlanService {
 
   /** Sends the task status changes, oldest first; one the server refuses for good goes to the dead letters. */
   sync(): Promise<void> {
-    return this.offline.sync<TaskStatusSubmission>((entry) => {
+    return this.offline.sync<TaskStatusSubmission>((entry, id) => {
       if (!isSubmission(entry))
         throw new PermanentFailure('The queued task status names no toolkit or question');
       return sendQueuedEntry((details) =>
@@ -101,6 +101,7 @@ export class ActionPlanService {
           entry.status,
           details,
         ),
+        id,
       );
     }, 'actionplan');
   }

@@ -66,6 +66,32 @@ describe('content loads against the programme server', { timeout: 20_000 }, () =
     );
   });
 
+  it.each([
+    ['without a body', null],
+    ['with a body that has no questions', { standards: [] }],
+  ])('refuses a downloaded questionnaire %s and keeps the stored one on screen', async (_case, body) => {
+    app = await AppSession.open(server, { user: AMAKA });
+    await app.startDashboard();
+    const before = app.query.getQuestions();
+    const pillars = app.query.getPillars()!.map((pillar) => pillar.ref);
+    await control.document({
+      toolkit: 'demo',
+      kind: 'questionnaire',
+      mergePatch: { questions: { farm_size: { text: 'Changed' } } },
+    });
+    await control.fault({
+      method: 'GET',
+      path: '/tq/tk/demo/questionnaire/',
+      status: 200,
+      body: body === null ? { id: 'no-body' } : { id: 'no-structure', body },
+      count: 1,
+    });
+    await reload();
+    expect(app.query.getQuestions()).toEqual(before);
+    expect(app.query.getPillars()!.map((pillar) => pillar.ref)).toEqual(pillars);
+    expect(await app.storage.get('amaka|questions')).toEqual(before);
+  });
+
   it('lets local answers win over downloaded ones, and keeps one given while the download waits', async () => {
     app = await AppSession.open(server, { user: KWAME });
     await app.startDashboard();

@@ -13,6 +13,28 @@ export function readOrFail<T>(read: ReadResult<T>): T {
   throw read.error;
 }
 
+/**
+ * A downloaded document whose body holds its main part: `field` as a list or a record. A
+ * download without a body, or with a body that has no such part (an empty answer, a page
+ * of a gateway), is refused like an unreadable one, so that the stored document stays.
+ */
+export function structured(
+  document: unknown,
+  name: string,
+  field: string,
+  kind: 'list' | 'record',
+): unknown {
+  const body = framed<{ body: Record<string, unknown> }>(document, name).body;
+  const part = body[field];
+  const fits = kind === 'list' ? Array.isArray(part) : isRecord(part);
+  if (!fits) throw `Unreadable ${name}: body.${field} must be a ${kind}`;
+  return document;
+}
+
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function framed<T>(document: unknown, name: string): T {
   const body = (document as { body?: unknown } | null)?.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body))

@@ -2,8 +2,8 @@ import mime from 'mime/lite';
 import type { EvidenceFile } from './engine';
 
 /**
- * The upload failed before any request: the file could not be read or made into bytes,
- * or no token is stored. Its message says why.
+ * The upload failed before any request: the file could not be read or made into bytes
+ * (deleted, moved, damaged). No resend can change that. Its message says why.
  */
 export class EvidenceFileUnreadable extends Error {
   constructor(reason: string) {

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ConnectionService } from '../app/connection.service';
 import { BaseProvider, FailureDetails } from '../services/base.provider';
+import { pathSegment } from '../services/path-segment';
 import { FeedItem } from './feed-records';
 
 /** REST requests of the news feed; they go to the programme's server and carry the user's token. */
@@ -26,6 +27,6 @@ export class FeedsProvider {
 
   /** The id comes from stored data: encoded, it can only name a post. */
   private postUrl(post: FeedItem): string {
-    return this.connection.baseUrl + '/tq/feed/' + encodeURIComponent(String(post.id)) + '/';
+    return this.connection.baseUrl + '/tq/feed/' + pathSegment(post.id) + '/';
   }
 }

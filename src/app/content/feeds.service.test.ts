@@ -170,7 +170,7 @@ describe('FeedsService', () => {
     }
     const suffix = name === 'feeds' ? 'like/' : '';
     const done = feeds.sync().then(() => 'sent', () => 'failed');
-    await failEverySend(http, FEED + '41/' + suffix, status);
+    await failEverySend(http, FEED + '41/' + suffix, status, status === 0 ? null : { detail: 'Refused.' });
     if (permanent) (await nextRequest(http, FEED + '42/' + suffix)).flush({});
     expect(await done).toBe(permanent ? 'sent' : 'failed');
     const dead = await storage.get<DeadLetter[]>(`amaka|sync:${name}:dead`);

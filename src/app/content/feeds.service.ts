@@ -73,18 +73,18 @@ export class FeedsService {
   }
 
   syncLike(): Promise<void> {
-    return this.offline.sync<FeedItem>((post) => {
+    return this.offline.sync<FeedItem>((post, id) => {
       if (!hasId(post)) throw new PermanentFailure('The queued like names no post');
-      return sendQueuedEntry((details) => this.sendLike(post, details));
+      return sendQueuedEntry((details) => this.sendLike(post, details), id);
     }, 'feeds');
   }
 
   syncComments(): Promise<void> {
-    return this.offline.sync<QueuedComment>((entry) => {
+    return this.offline.sync<QueuedComment>((entry, id) => {
       if (!hasId(entry?.feed) || typeof entry.comment !== 'string') {
         throw new PermanentFailure('The queued comment names no post or has no text');
       }
-      return sendQueuedEntry((details) => this.comment(entry.feed, entry.comment, details));
+      return sendQueuedEntry((details) => this.comment(entry.feed, entry.comment, details), id);
     }, 'comments');
   }
 

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { ConnectionService } from '../app/connection.service';
 import { BaseProvider } from '../services/base.provider';
+import { plainSegment } from '../services/path-segment';
 import { RawLibraryItem } from './library-records';
 
 /**
@@ -18,9 +19,13 @@ export class LibraryProvider {
     return this.connection.libraryUrl + '/rest/item/';
   }
 
-  /** Item ids joined with "+"; each id is encoded on its own, so the "+" stays the separator. */
-  getLibrary(idText: string): Promise<RawLibraryItem[]> {
-    const ids = String(idText).split('+').map(encodeURIComponent).join('+');
+  /**
+   * Item ids joined with "+"; each id is encoded on its own, so the "+" stays the separator.
+   * No id at all asks for the empty list; "." or ".." as the whole segment is refused.
+   */
+  async getLibrary(idText: string): Promise<RawLibraryItem[]> {
+    const text = String(idText);
+    const ids = text === '' ? '' : plainSegment(text.split('+').map(encodeURIComponent).join('+'));
     return this.base.getHTTP<RawLibraryItem[]>(this.LIBRARY_URL + ids + '?_format=json');
   }
 }

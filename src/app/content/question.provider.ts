@@ -1,9 +1,14 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Inject, Injectable, Injector } from '@angular/core';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError, timeout } from 'rxjs';
 import { ConnectionService } from '../app/connection.service';
-import { BaseProvider, FailureDetails } from '../services/base.provider';
+import {
+  BaseProvider,
+  FailureDetails,
+  IDEMPOTENCY_HEADER,
+  RequestTimeoutError,
+} from '../services/base.provider';
 import { FILESYSTEM } from '../services/filesystem-plugin';
 import { PLAIN_HTTP_CLIENT } from '../services/plain-http-client';
 import { StorageService } from '../services/storage.service';
@@ -103,32 +108,40 @@ export class QuestionProvider {
 
   /**
    * Sends one evidence file as the multipart field "image" and resolves with the stored
-   * file's address. Goes around the JSON layer: its own bearer header, no time-out, no retries.
-   * `details` receives the HTTP status of a refused upload; a failure before the request is
-   * an `EvidenceFileUnreadable`.
+   * file's address. Goes around the JSON layer: its own bearer header, its own time-out (the
+   * upload time-out setting, so a stalled upload cannot hold the sync cycle), no retries.
+   * `details` receives the HTTP status and body of a refused upload, and gives the upload's
+   * idempotency key; a file that cannot be read is an `EvidenceFileUnreadable`.
    */
   async uploadEvidence(file: EvidenceFile, details?: FailureDetails): Promise<string> {
     let form: FormData;
-    let token: string;
     try {
       form = new FormData();
       form.append('image', await this.getFile(file), file.fileName);
-      token = await this.accessToken();
     } catch (failure) {
       throw new EvidenceFileUnreadable(messageOf(failure));
     }
+    const token = await this.accessToken();
+    const options = this.getUploadOptions(token);
+    if (details?.idempotencyKey) options.headers[IDEMPOTENCY_HEADER] = details.idempotencyKey;
     let answer: Partial<EvidenceUploadAnswer> | null;
     try {
       answer = await firstValueFrom(
-        this.plainHttp.post<EvidenceUploadAnswer>(
-          this.connection.baseUrl + EVIDENCE_PATH,
-          form,
-          this.getUploadOptions(token),
-        ),
+        this.plainHttp
+          .post<EvidenceUploadAnswer>(this.connection.baseUrl + EVIDENCE_PATH, form, options)
+          .pipe(
+            timeout({
+              first: this.connection.uploadTimeout,
+              with: () => throwError(() => new RequestTimeoutError()),
+            }),
+          ),
       );
     } catch (failure) {
-      if (details)
-        details.status = failure instanceof HttpErrorResponse ? failure.status : undefined;
+      if (details) {
+        const http = failure instanceof HttpErrorResponse;
+        details.status = http ? failure.status : undefined;
+        details.body = http ? failure.error : undefined;
+      }
       throw failure;
     }
     if (typeof answer?.response !== 'string' || answer.response === '') {
@@ -154,7 +167,8 @@ export class QuestionProvider {
 
   private async accessToken(): Promise<string> {
     const token = await this.storage.get<unknown>('access_token');
-    if (typeof token !== 'string' || token === '') throw new Error('no access token is stored');
+    if (typeof token !== 'string' || token === '')
+      throw new Error('The evidence file waits for a log-in: no access token is stored');
     return token;
   }
 

@@ -148,6 +148,21 @@ describe('QuestionService', () => {
       (await nextRequest(http, TEST_BASE_URL + '/tq/tk/demo/')).flush({ questionnaire: 'q1' });
       await expect(hashesDone).rejects.toMatch(/assessmentprotocol is missing/);
     });
+
+    it.each([
+      ['assessmentprotocol', () => service.getAssessment('demo'), null],
+      ['assessmentprotocol', () => service.getAssessment('demo'), { id: 'p2' }],
+      ['assessmentprotocol', () => service.getAssessment('demo'), { id: 'p2', body: {} }],
+      ['questionnaire', () => service.getQuestions('demo'), { id: 'q2', body: null }],
+      ['questionnaire', () => service.getQuestions('demo'), { id: 'q2', body: { standards: [] } }],
+      ['responsesheet', () => service.getAnswers('demo'), {}],
+      ['responsesheet', () => service.getAnswers('demo'), { id: 'r2', body: {} }],
+      ['report', () => service.getReport('demo'), { id: 'x' }],
+    ])('refuses a downloaded %s without a body or its structure (%j)', async (kind, download, answer) => {
+      const done = download();
+      (await nextRequest(http, `${TEST_BASE_URL}/tq/tk/demo/${kind}/`)).flush(answer);
+      await expect(done).rejects.toMatch(/^Unreadable /);
+    });
   });
 
   describe('the model', () => {

@@ -21,7 +21,7 @@ import {
   type ToolkitHashes,
 } from './engine';
 import { AnswersRecord, formatAnswers, overlayAnswers, ungroupAnswers } from './answer-sheets';
-import { framed, readOrEmpty, readOrFail } from './document-reads';
+import { framed, readOrEmpty, readOrFail, structured } from './document-reads';
 import { ExpressionEvaluatorService } from './expression-evaluator.service';
 import { PermissionService } from './permission.service';
 import * as model from './pillar-builder';
@@ -148,16 +148,23 @@ export class QuestionService {
 
   async getAssessment(code: string): Promise<AssessmentProtocol> {
     this.assess = undefined;
-    return readOrFail(readAssessmentProtocol(await this.provider.getAssessment(code)));
+    const downloaded = await this.provider.getAssessment(code);
+    return readOrFail(
+      readAssessmentProtocol(structured(downloaded, 'assessment protocol', 'structure', 'list')),
+    );
   }
 
   async getQuestions(code: string): Promise<Questionnaire> {
     this.questions = undefined;
-    return readOrFail(readQuestionnaire(await this.provider.getQuestions(code)));
+    const downloaded = await this.provider.getQuestions(code);
+    return readOrFail(
+      readQuestionnaire(structured(downloaded, 'questionnaire', 'questions', 'record')),
+    );
   }
 
   async getAnswers(code: string): Promise<ResponseSheet> {
-    return readOrFail(readResponseSheet(await this.provider.getAnswers(code)));
+    const downloaded = await this.provider.getAnswers(code);
+    return readOrFail(readResponseSheet(structured(downloaded, 'answers', 'responses', 'record')));
   }
 
   async getReport(code: string): Promise<Report> {
@@ -196,13 +203,16 @@ export class QuestionService {
 
   /** Sends the "answers" queue, oldest first; an entry the server refuses for good goes to the dead letters. */
   sync(): Promise<void> {
-    return this.offline.sync((data) => {
+    return this.offline.sync((data, id) => {
       const topic = readQueuedTopic(data);
       if (!topic)
         throw new PermanentFailure(
           'The queued topic is neither a list of answers nor a toolkit with its answers',
         );
-      return sendQueuedEntry((details) => this.sendAnswer(topic.answers, topic.toolkit, details));
+      return sendQueuedEntry(
+        (details) => this.sendAnswer(topic.answers, topic.toolkit, details),
+        id,
+      );
     }, 'answers');
   }
 

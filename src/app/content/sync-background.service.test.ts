@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { CrudUserService } from '../services/crud-user.service';
+import { OfflineService } from '../services/offline.service';
 import { testProviders } from '../testing/test-providers';
 import { ActionPlanService } from './action-plan.service';
 import { FeedsService } from './feeds.service';
@@ -26,8 +27,17 @@ describe('SyncBackgroundService', () => {
     }),
   });
 
+  /** The set-aside entries' offer; resolves with whether it went through. */
+  let letters: { offerDeadLetters: ReturnType<typeof vi.fn> };
+
   beforeEach(() => {
     vi.useFakeTimers();
+    letters = {
+      offerDeadLetters: vi.fn(async () => {
+        calls.push('set aside');
+        return true;
+      }),
+    };
     calls = [];
     pending = [];
     holdSends = false;
@@ -46,6 +56,7 @@ describe('SyncBackgroundService', () => {
         { provide: CrudUserService, useValue: senders['account'] },
         { provide: FeedsService, useValue: senders['feeds'] },
         { provide: UploadService, useValue: senders['upload'] },
+        { provide: OfflineService, useValue: letters },
       ]),
     });
     background = TestBed.inject(SyncBackgroundService);
@@ -70,7 +81,7 @@ describe('SyncBackgroundService', () => {
 
   it('sends the queues in their fixed order and never rejects', async () => {
     await expect(background.sync()).resolves.toBeUndefined();
-    expect(calls).toEqual(ALL);
+    expect(calls).toEqual([...ALL, 'set aside']);
     expect(background.synchronizing).toBe(false);
   });
 
@@ -92,9 +103,27 @@ describe('SyncBackgroundService', () => {
       expect(errors).toHaveBeenCalledWith(expect.any(String), 'NoNet');
       calls = [];
       await background.sync();
-      expect(calls).toEqual(ALL);
+      expect(calls).toEqual([...ALL, 'set aside']);
     },
   );
+
+  it('offers the set-aside entries once per run, after a cycle that emptied every queue', async () => {
+    letters.offerDeadLetters.mockResolvedValueOnce(false);
+    await background.sync();
+    await background.sync();
+    await background.sync();
+    expect(letters.offerDeadLetters).toHaveBeenCalledTimes(2);
+    expect(calls.filter((call) => call === 'set aside')).toHaveLength(1);
+  });
+
+  it('starts a task asked for at the next cycle once, beside the queues', async () => {
+    const task = vi.fn(() => new Promise(() => undefined));
+    background.runAtNextCycle(task);
+    await background.sync();
+    await background.sync();
+    expect(task).toHaveBeenCalledTimes(1);
+    expect(cyclesRun()).toBe(2);
+  });
 
   it('runs a cycle at once, then one every minute counted from init, not from the end of a cycle', async () => {
     holdSends = true;

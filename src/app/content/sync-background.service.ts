@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { CrudUserService } from '../services/crud-user.service';
+import { OfflineService } from '../services/offline.service';
 import { ActionPlanService } from './action-plan.service';
 import { FeedsService } from './feeds.service';
 import { QuestionService } from './question.service';
@@ -16,6 +17,9 @@ export const SYNC_PERIOD_MS = 60_000;
  * One cycle runs at a time. A cycle asked for while one runs (by the timer, a content load
  * or a toolkit switch) runs once right after it, for everyone who asked meanwhile: it then
  * sees every entry queued before they asked.
+ *
+ * Once per run of the app, after a cycle that emptied every queue, the entries set aside as
+ * refused for good are offered to the server again (it may take them now).
  */
 @Injectable({ providedIn: 'root' })
 export class SyncBackgroundService {
@@ -27,6 +31,10 @@ export class SyncBackgroundService {
   private next: Promise<void> | undefined;
   /** Run once no cycle runs or waits: every `stop` still waiting gets its answer. */
   private trafficControl: Array<() => void> = [];
+  /** True once this run's offer of the set-aside entries has gone through. */
+  private lettersOffered = false;
+  /** Started at the beginning of the next cycle, each once. */
+  private atNextCycle: Array<() => unknown> = [];
 
   constructor(
     private readonly questionService: QuestionService,
@@ -34,7 +42,13 @@ export class SyncBackgroundService {
     private readonly crudUser: CrudUserService,
     private readonly feeds: FeedsService,
     private readonly upload: UploadService,
+    private readonly offline: OfflineService,
   ) {}
+
+  /** Starts the task when the next cycle starts, beside it: the cycle does not wait for it. */
+  runAtNextCycle(task: () => unknown): void {
+    this.atNextCycle.push(task);
+  }
 
   /** One cycle at once, then one every minute counted from now; replaces a running timer. */
   init(): void {
@@ -62,8 +76,10 @@ export class SyncBackgroundService {
 
   private async cycle(): Promise<void> {
     this.synchronizing = true;
+    this.startWaitingTasks();
     try {
       await this.sendQueues();
+      if (!this.lettersOffered) this.lettersOffered = await this.offline.offerDeadLetters();
     } catch (failure) {
       console.error('The background sync stopped; the rest waits for the next cycle:', failure);
     } finally {
@@ -79,6 +95,16 @@ export class SyncBackgroundService {
     await this.crudUser.sync();
     await this.feeds.sync();
     await this.upload.sync();
+  }
+
+  private startWaitingTasks(): void {
+    const tasks = this.atNextCycle;
+    this.atNextCycle = [];
+    for (const task of tasks) {
+      void Promise.resolve()
+        .then(task)
+        .catch((failure) => console.error('A task of the sync cycle failed:', failure));
+    }
   }
 
   private releaseWaiters(): void {

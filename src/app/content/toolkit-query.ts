@@ -40,6 +40,7 @@ export class ToolkitQuery {
   readonly answers$;
   readonly loaded$;
   readonly changed$;
+  readonly contentUnavailable$;
   readonly activeToolkit$;
   readonly toolkits$;
   readonly actionPlan$;
@@ -58,6 +59,7 @@ export class ToolkitQuery {
     this.answers$ = store.select('answers');
     this.loaded$ = store.select('loaded');
     this.changed$ = store.select('changed');
+    this.contentUnavailable$ = store.select('contentUnavailable');
     this.activeToolkit$ = store.select('activeToolkit');
     this.toolkits$ = store.select('toolkits');
     this.actionPlan$ = store.select('actionPlan');

@@ -1,6 +1,9 @@
+import { pathSegment } from '../services/path-segment';
+
 /**
  * Paths of the toolkit content requests, relative to the programme server's base URL.
- * Toolkit codes and question refs come from server data: encoded, each stays one segment.
+ * Toolkit codes and question refs come from server data: encoded, each stays one segment
+ * ("." and ".." are refused).
  */
 export type ContentKind =
   'assessmentprotocol' | 'questionnaire' | 'responsesheet' | 'report' | 'actionsheet';
@@ -10,7 +13,7 @@ export const REDEEM_PATH = '/core/program/redeem/';
 export const EVIDENCE_PATH = '/extension/evidence/';
 
 export function toolkitPath(code: string): string {
-  return `${TOOLKITS_PATH}${segment(code)}/`;
+  return `${TOOLKITS_PATH}${pathSegment(code)}/`;
 }
 
 export function contentPath(code: string, kind: ContentKind): string {
@@ -22,12 +25,5 @@ export function answerPath(code: string): string {
 }
 
 export function taskStatusPath(code: string, questionRef: string): string {
-  return `${contentPath(code, 'actionsheet')}${segment(questionRef)}/`;
-}
-
-function segment(value: string): string {
-  if (typeof value !== 'string' && typeof value !== 'number') {
-    throw new TypeError('A path segment must be a text');
-  }
-  return encodeURIComponent(String(value));
+  return `${contentPath(code, 'actionsheet')}${pathSegment(questionRef)}/`;
 }

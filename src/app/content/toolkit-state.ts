@@ -27,6 +27,8 @@ export interface ToolkitState {
   loaded: boolean;
   /** True only between the end of a toolkit switch and the reset after it. */
   changed: boolean;
+  /** True while no toolkit is known: the toolkit list could not be had and none is stored. */
+  contentUnavailable: boolean;
 }
 
 /** A fresh empty state each time. */
@@ -44,5 +46,6 @@ export function initialToolkitState(): ToolkitState {
     actionPlan: null,
     loaded: false,
     changed: false,
+    contentUnavailable: false,
   };
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { contentTestBed, settle } from '../testing/content-test-bed';
 import { sheet, smallProtocol, smallQuestionnaire } from '../testing/small-assessment';
+import { NetworkService } from '../services/network.service';
 import { ToolkitQuery } from './toolkit-query';
 
 const DEMO = { code: 'demo', name: 'Demo' };
@@ -262,6 +263,60 @@ describe('ToolkitStoreService', () => {
       await service.loadToolkits();
       expect(seen).toEqual([null, DEMO, DEMO]);
       expect(seen[1]).not.toBe(seen[2]);
+    });
+
+    describe('on a first start without the list', () => {
+      let connectionBack: Array<() => void>;
+
+      beforeEach(() => {
+        connectionBack = [];
+        vi.spyOn(TestBed.inject(NetworkService), 'onConnectionBack').mockImplementation((listener) => {
+          connectionBack.push(listener);
+          return () => (connectionBack = connectionBack.filter((other) => other !== listener));
+        });
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      });
+
+      it.each([
+        ['NoNet'],
+        ['Error with information processing'],
+        ['<html>Bad gateway</html>'],
+        [{ toolkits: [] }],
+      ])(
+        'says the content is unavailable after %j, and asks again at the next sync cycle',
+        async (failure) => {
+          permissions.toolkits = failure as never;
+          await service.loadToolkits();
+          expect(store.getValue()).toMatchObject({ contentUnavailable: true, activeToolkit: null });
+          expect(cycles.runAtNextCycle).toHaveBeenCalledTimes(1);
+
+          permissions.toolkits = { toolkits: [DEMO] };
+          await cycles.runAtNextCycle.mock.calls[0][0]();
+          await settle();
+          expect(store.getValue()).toMatchObject({ contentUnavailable: false, activeToolkit: DEMO });
+          expect(connectionBack).toEqual([]);
+        },
+      );
+
+      it('asks again as soon as the connection returns, once, and again after another failure', async () => {
+        permissions.toolkits = 'NoNet';
+        await service.loadToolkits();
+        await service.loadToolkits();
+        expect(connectionBack).toHaveLength(1);
+        connectionBack[0]();
+        await settle();
+        expect(cycles.runAtNextCycle).toHaveBeenCalledTimes(2);
+        expect(connectionBack).toHaveLength(1);
+
+        permissions.toolkits = { toolkits: [COFFEE] };
+        connectionBack[0]();
+        await settle();
+        expect(store.getValue()).toMatchObject({ contentUnavailable: false, activeToolkit: COFFEE });
+        // The retry of the cycle that was still waiting asks for nothing more.
+        const listRequests = permissions.listRequests;
+        await cycles.runAtNextCycle.mock.calls[1][0]();
+        expect(permissions.listRequests).toBe(listRequests);
+      });
     });
 
     it('offline publishes the stored list and active toolkit', async () => {

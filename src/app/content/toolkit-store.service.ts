@@ -24,6 +24,7 @@ import type { AnswerSubmission } from './queued-topic';
 import type { Pillar } from './screen-model';
 import { SyncBackgroundService } from './sync-background.service';
 import { SyncService } from './sync.service';
+import { ToolkitListRetry } from './toolkit-list-retry';
 import type { PlanTask } from './task-progress';
 import { ToolkitStore } from './toolkit-store';
 import { initialToolkitState } from './toolkit-state';
@@ -57,6 +58,7 @@ export class ToolkitStoreService {
     private readonly syncService: SyncService,
     private readonly recorder: ProgressRecorder,
     private readonly alerts: AlertService,
+    private readonly listRetry: ToolkitListRetry,
   ) {}
 
   setToInitialState(): void {
@@ -71,7 +73,12 @@ export class ToolkitStoreService {
     void this.turns.run(CONTENT_TURN, () => this.runToolkitSwitch(toolkit));
   }
 
-  /** Publishes the stored list and active toolkit, brought up to date from the server when it answers. */
+  /**
+   * Publishes the stored list and active toolkit, brought up to date from the server when it
+   * answers. When that leaves no toolkit at all (a first start without the list, or a list
+   * without toolkits), the content counts as unavailable and the list is asked for again at
+   * the next sync cycle and as soon as the connection returns, whichever comes first.
+   */
   async loadToolkits(): Promise<void> {
     let toolkits: Toolkit[] = [];
     let activeToolkit: Toolkit | null = null;
@@ -88,7 +95,8 @@ export class ToolkitStoreService {
     } catch (failure) {
       console.warn('The toolkit list could not be brought up to date:', failure);
     }
-    this.store.update({ toolkits, activeToolkit });
+    this.store.update({ toolkits, activeToolkit, contentUnavailable: activeToolkit === null });
+    if (activeToolkit === null) this.listRetry.askAgain(() => void this.loadToolkits());
   }
 
   /** Redeems an access code, then reloads the toolkit list. */

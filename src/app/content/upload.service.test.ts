@@ -6,6 +6,8 @@ import { StorageService } from '../services/storage.service';
 import type { DeadLetter, SyncRecord } from '../services/sync-record';
 import { FakeFilesystem } from '../testing/fake-filesystem';
 import { TEST_BASE_URL, testProviders } from '../testing/test-providers';
+import { DEFAULT_UPLOAD_TIMEOUT_MS } from '../app/app-settings';
+import { RequestTimeoutError } from '../services/base.provider';
 import { UploadService } from './upload.service';
 
 const EVIDENCE = TEST_BASE_URL + '/extension/evidence/';
@@ -130,5 +132,84 @@ describe('UploadService', () => {
     await uploads.sync();
     http.expectNone(EVIDENCE);
     expect(await storage.get<DeadLetter[]>('amaka|sync:upload:dead')).toHaveLength(1);
+  });
+
+  it('sends each file under the entry id and its place in the entry, the same again after a failure', async () => {
+    await offline.send('upload', [photo, receipt]);
+    const keys = (sent: Map<string, TestRequest>) =>
+      [...sent].map(([name, req]) => [name, req.request.headers.get('Idempotency-Key')]).sort();
+    let run = uploads.sync();
+    let sent = await uploadRequests(2);
+    const first = keys(sent);
+    sent.forEach((req) => req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' }));
+    await run.catch(() => undefined);
+    run = uploads.sync();
+    sent = await uploadRequests(2);
+    expect(keys(sent)).toEqual(first);
+    const id = (await queue())[0].id;
+    expect(first).toEqual([
+      ['photo.jpg', `${id}.0`],
+      ['receipt.pdf', `${id}.1`],
+    ]);
+    sent.forEach((req) => req.flush({ response: 'http://rest.test/x' }));
+    await run;
+  });
+
+  it.each([
+    ['an HTML page', '<html>Log in to the hotspot</html>'],
+    ['an empty body', null],
+  ])('keeps an entry answered 403 with %s queued: that is no refusal of the server', async (_what, body) => {
+    await offline.send('upload', [photo]);
+    const run = uploads.sync();
+    (await uploadRequests(1)).get('photo.jpg')!.flush(body, { status: 403, statusText: 'Forbidden' });
+    await expect(run).rejects.toBeTruthy();
+    expect(await queue()).toHaveLength(1);
+    expect(await storage.get('amaka|sync:upload:dead')).toBeNull();
+  });
+
+  it('sets an unreadable file aside at once, alone, and the other files and entries go on', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const gone = { uri: 'data/files/gone.jpg', fileName: 'gone.jpg' };
+    await offline.send('upload', [gone, photo]);
+    await offline.send('upload', [receipt]);
+    const run = uploads.sync();
+    (await uploadRequests(1)).get('photo.jpg')!.flush({ response: 'http://rest.test/p.jpg' });
+    (await uploadRequests(1)).get('receipt.pdf')!.flush({ response: 'http://rest.test/r.pdf' });
+    await run;
+    expect(await queue()).toEqual([]);
+    const dead = (await storage.get<DeadLetter[]>('amaka|sync:upload:dead'))!;
+    expect(dead.map((letter) => letter.data)).toEqual([[gone]]);
+    expect(dead[0].reason).toMatch(/cannot be sent/);
+  });
+
+  it('sets an entry whose only file cannot be read aside without a request', async () => {
+    await offline.send('upload', [{ uri: 'data/files/moved.jpg', fileName: 'moved.jpg' }]);
+    await offline.send('upload', [photo]);
+    const run = uploads.sync();
+    (await uploadRequests(1)).get('photo.jpg')!.flush({ response: 'http://rest.test/p.jpg' });
+    await run;
+    expect(await queue()).toEqual([]);
+    expect(await storage.get<DeadLetter[]>('amaka|sync:upload:dead')).toHaveLength(1);
+  });
+
+  it('gives up a stalled upload after the upload time-out and keeps its entry', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    try {
+      await offline.send('upload', [photo]);
+      const run = uploads.sync();
+      run.catch(() => undefined);
+      for (let turn = 0; turn < 50 && http.match(EVIDENCE).length === 0; turn++) {
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      let settled = false;
+      void run.finally(() => (settled = true)).catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(DEFAULT_UPLOAD_TIMEOUT_MS - 1000);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(2000);
+      await expect(run).rejects.toBeInstanceOf(RequestTimeoutError);
+      expect(await queue()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

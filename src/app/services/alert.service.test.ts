@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from './alert.service';
+import { CredentialRefused } from './request-failures';
 import { FakeAlertController } from '../testing/fake-alerts';
 import { testProviders, useEnglish } from '../testing/test-providers';
 
@@ -36,7 +37,8 @@ describe('AlertService', () => {
 
   it.each([
     ['ALERT-no-net', "It's not possible to do this operation without connection."],
-    ['NoNet', 'NoNet'],
+    ['NoNet', "It's not possible to do this operation without connection."],
+    [['NoNet'], "It's not possible to do this operation without connection."],
     ['The server said no.', 'The server said no.'],
     [
       ['ALERT-no-net', 'E-mail taken'],
@@ -52,7 +54,7 @@ describe('AlertService', () => {
     expect(buttonTexts(alert)).toEqual(['Ok']);
   });
 
-  it.each([undefined, null, ''])(
+  it.each([undefined, null, '', new CredentialRefused('http://rest.test/tq/profile/')])(
     'showError(%j), the failure of a refused credential, shows nothing',
     async (message) => {
       alerts.showError(message);

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { CredentialRefused, NO_NET, NO_NET_TEXT_KEY } from './request-failures';
 
 type Callback = () => void;
 
@@ -74,6 +75,8 @@ export class AlertService {
 
   private failureText(failure: unknown): string | null {
     if (failure === undefined || failure === null || failure === '') return null;
+    if (failure instanceof CredentialRefused) return null;
+    if (failure === NO_NET) return this.text(NO_NET_TEXT_KEY);
     if (typeof failure === 'string') return this.text(failure);
     if (Array.isArray(failure)) {
       const parts = failure.map((part) => this.failureText(part)).filter((part) => part !== null);

@@ -2,6 +2,7 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable } from '@angular/core';
 import { Observable, from, switchMap } from 'rxjs';
 import { ConnectionService } from '../app/connection.service';
+import { isUnderBaseUrl } from './own-server-url';
 import { StorageService } from './storage.service';
 
 /** Signs requests to the programme's server with the stored access token, read for each request. */
@@ -14,7 +15,7 @@ export class AuthInterceptor implements HttpInterceptor {
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const base = this.connection.baseUrl;
-    if (!isUnder(request.url, base)) return next.handle(this.getRequestHeader(null, request));
+    if (!isUnderBaseUrl(request.url, base)) return next.handle(this.getRequestHeader(null, request));
     return from(this.storage.get<string>('access_token')).pipe(
       switchMap((token) => next.handle(this.getRequestHeader(token, request))),
     );
@@ -24,14 +25,4 @@ export class AuthInterceptor implements HttpInterceptor {
     if (!token) return request.clone();
     return request.clone({ setHeaders: { Authorization: 'Bearer ' + token } });
   }
-}
-
-/**
- * True when the URL is the base URL or a path below it. A look-alike host
- * ("https://api.example.org.other.net" for "https://api.example.org") never gets the token.
- */
-function isUnder(url: string, base: string): boolean {
-  if (!base || !url.startsWith(base)) return false;
-  const next = url.charAt(base.length);
-  return next === '' || next === '/' || next === '?' || next === '#';
 }

@@ -4,6 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BaseProvider, FailureDetails } from './base.provider';
 import { CustomErrorHandler, NO_NET } from './custom-error-handler';
+import { CredentialRefused } from './request-failures';
 import { StorageService } from './storage.service';
 import { AppReloader } from './app-reloader';
 import { FakeAlertController } from '../testing/fake-alerts';
@@ -118,8 +119,9 @@ describe('BaseProvider', () => {
     await storage.set('access_token', 'expired');
     const [a, b] = await Promise.all([failEverySend(401), failEverySend(401, null, URL + 'x/')]);
     expect(a.sends).toBe(4);
-    expect(a.outcome).toEqual({ ok: false, value: undefined });
-    expect(b.outcome).toEqual({ ok: false, value: undefined });
+    expect(a.outcome).toEqual({ ok: false, value: expect.any(CredentialRefused) });
+    expect(b.outcome).toEqual({ ok: false, value: expect.any(CredentialRefused) });
+    expect(String(a.outcome.value)).toMatch(/refused the stored credential \(401\)/);
     expect(alerts.shown.length).toBe(1);
     expect(alerts.shown[0].header).toBe('Error');
     expect(alerts.shown[0].message).toBe('Invalid credential');
@@ -154,5 +156,40 @@ describe('BaseProvider', () => {
     expect(typeof (await result)).toBe('string');
     expect(details.status).toBe(status);
     if (status !== 0) expect(details.body).toEqual(body);
+  });
+
+  it.each([['http://rest.test2/tq/tk/'], ['http://rest.test.other.net/tq/tk/']])(
+    'treats a 401 from %s, a host that merely begins like the base URL, as an ordinary failure',
+    async (url) => {
+      const { outcome } = await failEverySend(401, null, url);
+      expect(String(outcome.value)).toContain('401');
+      expect(outcome.value).not.toBeInstanceOf(CredentialRefused);
+      expect(alerts.shown.length).toBe(0);
+      expect(TestBed.inject(CustomErrorHandler).needRestart).toBe(false);
+    },
+  );
+
+  it.each([
+    ['POST', (details: FailureDetails) => base.postHTTP(URL, { a: 1 }, details)],
+    ['PUT', (details: FailureDetails) => base.putHTTP(URL, { a: 1 }, details)],
+  ])('sends the caller\'s idempotency key with every %s, re-sends included', async (_method, send) => {
+    const result = send({ idempotencyKey: 'entry-7' });
+    const keys: (string | null)[] = [];
+    for (let attempt = 0; attempt < 3; attempt++) {
+      const req = await nextRequest(http, URL);
+      keys.push(req.request.headers.get('Idempotency-Key'));
+      if (attempt < 2) req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      else req.flush({});
+    }
+    await result;
+    expect(keys).toEqual(['entry-7', 'entry-7', 'entry-7']);
+  });
+
+  it('sends no idempotency key when the caller gave none', async () => {
+    const result = base.postHTTP(URL, {});
+    const req = await nextRequest(http, URL);
+    expect(req.request.headers.has('Idempotency-Key')).toBe(false);
+    req.flush({});
+    await result;
   });
 });

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, defer, firstValueFrom, retry, throwError, timeout } from 'rxjs';
 import { ConnectionService } from '../app/connection.service';
@@ -22,6 +22,20 @@ export class RequestTimeoutError extends Error {
 export interface FailureDetails {
   status?: number;
   body?: unknown;
+  /**
+   * Set by the caller: sent as the `Idempotency-Key` header of every send of the request,
+   * re-sends included, so that the server applies the write once however often it arrives.
+   */
+  idempotencyKey?: string;
+}
+
+/** The header a queued write carries so that the server applies it once. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** The request options that carry the caller's idempotency key, if it gave one. */
+export function idempotencyOptions(details?: FailureDetails): { headers?: HttpHeaders } {
+  const key = details?.idempotencyKey;
+  return key ? { headers: new HttpHeaders({ [IDEMPOTENCY_HEADER]: key }) } : {};
 }
 
 /** Every JSON request: one time-out per send, retries, and mapped failures. */
@@ -38,11 +52,11 @@ export class BaseProvider {
   }
 
   postHTTP<T = any>(url: string, body: unknown, details?: FailureDetails): Promise<T> {
-    return this.send(() => this.http.post<T>(url, body), details);
+    return this.send(() => this.http.post<T>(url, body, idempotencyOptions(details)), details);
   }
 
   putHTTP<T = any>(url: string, body: unknown, details?: FailureDetails): Promise<T> {
-    return this.send(() => this.http.put<T>(url, body), details);
+    return this.send(() => this.http.put<T>(url, body, idempotencyOptions(details)), details);
   }
 
   private send<T>(request: () => Observable<T>, details?: FailureDetails): Promise<T> {

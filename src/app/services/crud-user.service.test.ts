@@ -251,7 +251,7 @@ describe('CrudUserService', () => {
       await crud.markPropertyToSend({ id: 99, name: 'Not mine' });
       await crud.markPropertyToSend({ name: 'Mine' });
       const done = crud.syncUnit();
-      await failEverySend(http, TEST_BASE_URL + '/core/property/99/', 404);
+      await failEverySend(http, TEST_BASE_URL + '/core/property/99/', 404, { detail: 'Not found.' });
       (await nextRequest(http, TEST_BASE_URL + '/core/property/')).flush({ id: 4 });
       await done;
       expect((await dead('property'))!.map((letter) => letter.data)).toEqual([{ id: 99, name: 'Not mine' }]);

@@ -153,14 +153,14 @@ export class CrudUserService {
 
   syncProfile(): Promise<void> {
     return this.offline.sync<Partial<UserProfile>>(
-      (changes) => sendQueuedEntry((details) => this.saveUser(changes, details)),
+      (changes, id) => sendQueuedEntry((details) => this.saveUser(changes, details), id),
       'profile',
     );
   }
 
   syncUnit(): Promise<void> {
     return this.offline.sync<PropertyRecord>(
-      (property) => sendQueuedEntry((details) => this.saveUnit(property, details)),
+      (property, id) => sendQueuedEntry((details) => this.saveUnit(property, details), id),
       'property',
     );
   }

@@ -5,10 +5,11 @@ import { Observable, throwError } from 'rxjs';
 import { ConnectionService } from '../app/connection.service';
 import { AlertService } from './alert.service';
 import { AppReloader } from './app-reloader';
+import { isUnderBaseUrl } from './own-server-url';
+import { CredentialRefused, NO_NET } from './request-failures';
 import { StorageService } from './storage.service';
 
-/** The marker a request fails with when the device has no connection. */
-export const NO_NET = 'NoNet';
+export { NO_NET } from './request-failures';
 
 /** Turns request failures into the texts screens show, and restarts the app on a refused credential. */
 @Injectable({ providedIn: 'root' })
@@ -29,12 +30,12 @@ export class CustomErrorHandler {
     return throwError(() => mapped);
   }
 
-  /** The failure value for one failed send; undefined for a refused credential. */
-  mapFailure(failure: unknown): string | undefined {
+  /** The failure value for one failed send; a `CredentialRefused` for a refused credential. */
+  mapFailure(failure: unknown): string | CredentialRefused {
     if (failure instanceof HttpErrorResponse) {
       if (failure.status === 401 && this.isOwnServer(failure.url)) {
         this.restart();
-        return undefined;
+        return new CredentialRefused(failure.url);
       }
       if (failure.status === 0) return NO_NET;
       return this.getMessageError(failure);
@@ -69,7 +70,6 @@ export class CustomErrorHandler {
 
   /** A 401 from another host (a wrong weather key) is an ordinary failure. */
   private isOwnServer(url: string | null): boolean {
-    const base = this.connection.baseUrl;
-    return !!url && !!base && url.startsWith(base);
+    return isUnderBaseUrl(url, this.connection.baseUrl);
   }
 }

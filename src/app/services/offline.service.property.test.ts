@@ -5,6 +5,7 @@ import { UserProvider } from './user.provider';
 import { UserService } from './user.service';
 import { PermanentFailure } from './sync-record';
 import { MemoryStorage } from '../testing/memory-storage';
+import { seededRandom } from '../testing/seeded-random';
 
 /*
  * Random interleavings of appends, handler successes, failures and final refusals
@@ -18,17 +19,7 @@ const QUEUES = ['answers', 'feeds', 'upload'];
 const RUNS = 120;
 const STEPS = 90;
 
-/** Small seeded generator, so a failing run can be replayed from its seed. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const random = seededRandom;
 
 /** The database as one app instance sees it; after a reload the old instance is cut off mid-air. */
 class InstanceStorage {

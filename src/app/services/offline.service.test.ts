@@ -144,7 +144,7 @@ describe('OfflineService', () => {
       await offline.send('profile', profile);
       profile.name = 'changed later';
       expect(await offline.loadFromSync('profile')).toEqual([
-        { data: { name: 'Ana' }, timestamp: '2024-05-06T07:08:09.123Z' },
+        { data: { name: 'Ana' }, timestamp: '2024-05-06T07:08:09.123Z', id: expect.any(String) },
       ]);
     } finally {
       vi.useRealTimers();
@@ -275,6 +275,104 @@ describe('OfflineService', () => {
       expect(next.seen).toEqual(['like']);
       expect((await offline.loadDeadLetters('feeds')).map((d) => d.data)).toEqual([42]);
       expect(await stored('Ana|sync:feeds')).toBeNull();
+    });
+  });
+
+  describe('entry ids', () => {
+    /** Runs the queue once; the ids the handler saw, or the failure. */
+    const idsSeen = async (queue: string, fail = false) => {
+      const ids: string[] = [];
+      await offline
+        .sync((_data, id) => {
+          ids.push(id);
+          if (fail) throw 'NoNet';
+        }, queue)
+        .catch(() => undefined);
+      return ids;
+    };
+
+    it('gives each entry its own id, and every send of it the same one', async () => {
+      await offline.send('comments', 'a');
+      await offline.send('comments', 'b');
+      const first = await idsSeen('comments', true);
+      const second = await idsSeen('comments');
+      expect(first).toHaveLength(1);
+      expect(second).toHaveLength(2);
+      expect(second[0]).toBe(first[0]);
+      expect(second[1]).not.toBe(second[0]);
+    });
+
+    it('gives stored entries of older versions an id once, stored, so that later sends share it', async () => {
+      await storage.set('Ana|sync:feeds', [
+        { data: 'old like', timestamp: '2024-01-01T00:00:00.000Z' },
+      ]);
+      const first = await idsSeen('feeds', true);
+      expect((await stored('Ana|sync:feeds'))![0].id).toBe(first[0]);
+      expect(await idsSeen('feeds')).toEqual(first);
+    });
+  });
+
+  describe('set-aside entries offered again', () => {
+    const letters = (queue: string) => offline.loadDeadLetters(queue);
+
+    async function refusedOnce(queue: string, data: unknown) {
+      await offline.send(queue, data);
+      let firstId = '';
+      await offline.sync((_data, id) => {
+        firstId = id;
+        throw new PermanentFailure({ message: 'Refused' });
+      }, queue);
+      return firstId;
+    }
+
+    it('removes a letter the server now takes, sent under its first id', async () => {
+      const firstId = await refusedOnce('answers', { topic: 1 });
+      const seen: [unknown, string][] = [];
+      await offline.sync(() => undefined, 'answers');
+      // The queue's handler is the one of its last run.
+      await offline.sync((data, id) => void seen.push([data, id]), 'answers');
+      expect(await offline.offerDeadLetters()).toBe(true);
+      expect(seen).toEqual([[{ topic: 1 }, firstId]]);
+      expect(await letters('answers')).toEqual([]);
+      expect(await storage.get('Ana|sync:answers:dead')).toBeNull();
+    });
+
+    it('keeps a letter refused again aside with the new reason, and the others of its queue go on', async () => {
+      await refusedOnce('comments', 'refused again');
+      await refusedOnce('comments', 'taken now');
+      await offline.sync((data) => {
+        if (data === 'refused again') throw new PermanentFailure({ message: 'Still refused' });
+      }, 'comments');
+      await offline.offerDeadLetters();
+      const kept = await letters('comments');
+      expect(kept.map((letter) => [letter.data, letter.reason])).toEqual([
+        ['refused again', 'Still refused'],
+      ]);
+    });
+
+    it('keeps every letter after an ordinary failure and says so', async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await refusedOnce('feeds', 'like');
+      await offline.sync(() => Promise.reject('NoNet'), 'feeds');
+      expect(await offline.offerDeadLetters()).toBe(false);
+      expect((await letters('feeds')).map((letter) => letter.data)).toEqual(['like']);
+    });
+
+    it('gives stored letters without an id one, kept for the next offer', async () => {
+      await storage.set('Ana|sync:upload:dead', [
+        { data: 'old', timestamp: 't', refusedAt: 't', reason: 'x' },
+      ]);
+      const ids: string[] = [];
+      await offline.sync(() => undefined, 'upload');
+      await offline.sync((_data, id) => {
+        ids.push(id);
+        throw new PermanentFailure('no');
+      }, 'upload');
+      await offline.offerDeadLetters();
+      await offline.offerDeadLetters();
+      expect(ids).toHaveLength(2);
+      expect(ids[1]).toBe(ids[0]);
+      expect((await letters('upload'))[0].id).toBe(ids[0]);
     });
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { DeadLetterList } from './dead-letter-list';
 import { StorageService } from './storage.service';
 import { TurnTaking } from './turn-taking';
 import { UserService } from './user.service';
@@ -11,6 +12,9 @@ import {
   SyncRecord,
   deadLetterKey,
   describeFailure,
+  giveIds,
+  isSyncRecord,
+  newEntryId,
   queueKey,
 } from './sync-record';
 
@@ -22,7 +26,8 @@ import {
  * appends made while a queue is being sent are neither lost nor sent twice. The
  * handler itself runs outside those turns: an append never waits for the network.
  * Entries go out in the order they were appended; the device clock (which users
- * can set back) never reorders them.
+ * can set back) never reorders them. Each entry keeps one id from its append on, which
+ * the handler receives with its data, so that every send of the entry is known as one.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflineService {
@@ -30,11 +35,16 @@ export class OfflineService {
   private readonly steps = new TurnTaking();
   /** At most one sending run per queue name. */
   private readonly runs = new TurnTaking();
+  /** The handler each queue was last sent with, for offering its dead letters again. */
+  private readonly senders = new Map<string, { handler: SyncHandler; options: SyncOptions }>();
+  private readonly letters: DeadLetterList;
 
   constructor(
     private readonly storage: StorageService,
     private readonly users: UserService,
-  ) {}
+  ) {
+    this.letters = new DeadLetterList(storage);
+  }
 
   /** Appends one entry to the current user's queue; resolves once it is stored. */
   send(queue: string, data: unknown): Promise<void> {
@@ -45,7 +55,11 @@ export class OfflineService {
     let record: SyncRecord;
     try {
       // By value, as it is now: the caller may change its object afterwards.
-      record = { data: structuredClone(data), timestamp: new Date().toISOString() };
+      record = {
+        data: structuredClone(data),
+        timestamp: new Date().toISOString(),
+        id: newEntryId(),
+      };
     } catch (error) {
       return Promise.reject(
         new Error(`The entry for "${queue}" cannot be stored: ${describeFailure(error)}`),
@@ -69,6 +83,7 @@ export class OfflineService {
    * letters instead, and the run goes on. Entries appended meanwhile wait for a later run.
    */
   sync<T = any>(handler: SyncHandler<T>, queue: string, options: SyncOptions = {}): Promise<void> {
+    this.senders.set(queue, { handler, options });
     return this.runs.run(queue, async () => {
       const owner = await this.users.getUserID();
       const key = queueKey(owner, queue);
@@ -79,7 +94,7 @@ export class OfflineService {
         const sent = fingerprint(entry);
         const letter = structuredClone(entry);
         try {
-          await handler(entry.data as T);
+          await handler(entry.data as T, entry.id!);
         } catch (failure) {
           if (!isPermanent(failure, options)) throw failure;
           await this.steps.run(queue, () =>
@@ -96,7 +111,7 @@ export class OfflineService {
   async loadFromSync<T = unknown>(queue: string): Promise<SyncRecord<T>[]> {
     const key = queueKey(await this.users.getUserID(), queue);
     const stored = await this.steps.run(queue, () => this.storage.get<unknown>(key));
-    return Array.isArray(stored) ? (stored.filter(isRecord) as SyncRecord<T>[]) : [];
+    return Array.isArray(stored) ? (stored.filter(isSyncRecord) as SyncRecord<T>[]) : [];
   }
 
   /** The entries of the current user's queue that the server refused for good. */
@@ -104,6 +119,36 @@ export class OfflineService {
     const key = deadLetterKey(await this.users.getUserID(), queue);
     const stored = await this.steps.run(queue, () => this.storage.get<unknown>(key));
     return Array.isArray(stored) ? (stored as DeadLetter<T>[]) : [];
+  }
+
+  /**
+   * Offers the dead letters of every queue sent so far to its handler again, oldest first,
+   * each under its own id. Accepted, a letter is removed; refused for good again, it stays
+   * aside with the new reason. Any other failure stops that queue's offer and keeps the rest.
+   * Resolves with false when some offer stopped so.
+   */
+  async offerDeadLetters(): Promise<boolean> {
+    const offers = [...this.senders].map(([queue, sender]) =>
+      this.offerDeadLettersOf(queue, sender.handler, sender.options).then(
+        () => true,
+        (failure) => {
+          console.warn(`The set-aside entries of "${queue}" wait for the next offer:`, failure);
+          return false;
+        },
+      ),
+    );
+    return (await Promise.all(offers)).every(Boolean);
+  }
+
+  /** Keeps one entry aside at once, as if the server had refused it for good. */
+  async setAside(queue: string, data: unknown, id: string, reason: string): Promise<void> {
+    const owner = await this.users.getUserID();
+    const now = new Date().toISOString();
+    await this.steps.run(queue, () =>
+      this.appendDeadLetters(owner, queue, [
+        { data: structuredClone(data), timestamp: now, id, refusedAt: now, reason },
+      ]),
+    );
   }
 
   async removeFromSync(queue: string): Promise<void> {
@@ -114,6 +159,36 @@ export class OfflineService {
   /** Entries must not go out under another user's token. */
   private async ensureOwner(owner: string): Promise<void> {
     if ((await this.users.getLocalUsername()) !== owner) throw QUEUE_OWNER_CHANGED;
+  }
+
+  private offerDeadLettersOf(
+    queue: string,
+    handler: SyncHandler,
+    options: SyncOptions,
+  ): Promise<void> {
+    return this.runs.run(queue, async () => {
+      const owner = await this.users.getUserID();
+      const key = deadLetterKey(owner, queue);
+      const letters = await this.steps.run(queue, () => this.letters.read(key));
+      for (const letter of letters) {
+        await this.ensureOwner(owner);
+        try {
+          await handler(structuredClone(letter.data), letter.id!);
+        } catch (failure) {
+          if (!isPermanent(failure, options)) throw failure;
+          const reason = describeFailure(failure);
+          await this.steps.run(queue, () =>
+            this.letters.change(key, letter.id!, (kept) => ({
+              ...kept,
+              refusedAt: new Date().toISOString(),
+              reason,
+            })),
+          );
+          continue;
+        }
+        await this.steps.run(queue, () => this.letters.change(key, letter.id!, () => undefined));
+      }
+    });
   }
 
   /** Removes the delivered entry (the first equal one) and the key once the queue is empty. */
@@ -143,15 +218,8 @@ export class OfflineService {
     await this.forget(key, sent);
   }
 
-  private async appendDeadLetters(
-    owner: string,
-    queue: string,
-    letters: DeadLetter[],
-  ): Promise<void> {
-    const key = deadLetterKey(owner, queue);
-    const stored = await this.storage.get<unknown>(key);
-    const list = stored === null ? [] : Array.isArray(stored) ? stored : [stored];
-    await this.storage.set(key, [...list, ...letters]);
+  private appendDeadLetters(owner: string, queue: string, letters: DeadLetter[]): Promise<void> {
+    return this.letters.append(deadLetterKey(owner, queue), letters);
   }
 
   /**
@@ -164,24 +232,29 @@ export class OfflineService {
     const now = new Date().toISOString();
     if (!Array.isArray(stored)) {
       await this.appendDeadLetters(owner, queue, [
-        { data: stored, timestamp: now, refusedAt: now, reason: 'Unreadable queue' },
+        { data: stored, timestamp: now, id: newEntryId(), refusedAt: now, reason: 'Unreadable queue' },
       ]);
       await this.storage.remove(key);
       return [];
     }
-    const readable = stored.filter(isRecord);
+    const readable = stored.filter(isSyncRecord);
     if (readable.length < stored.length) {
-      const unreadable = stored.filter((entry) => !isRecord(entry));
+      const unreadable = stored.filter((entry) => !isSyncRecord(entry));
       await this.appendDeadLetters(
         owner,
         queue,
         unreadable.map((entry) => ({
           data: entry,
           timestamp: now,
+          id: newEntryId(),
           refusedAt: now,
           reason: 'Unreadable entry',
         })),
       );
+      giveIds(readable);
+      await this.storage.set(key, readable);
+    } else if (giveIds(readable)) {
+      // Entries of older versions get their id once, so that later sends share it.
       await this.storage.set(key, readable);
     }
     return readable;
@@ -195,10 +268,6 @@ function isPermanent(failure: unknown, options: SyncOptions): boolean {
   } catch {
     return false;
   }
-}
-
-function isRecord(entry: unknown): entry is SyncRecord {
-  return typeof entry === 'object' && entry !== null && 'data' in entry && 'timestamp' in entry;
 }
 
 /** Stored values come back as copies, so entries are matched by content (the head when that cannot be had). */

@@ -3,6 +3,12 @@ export interface SyncRecord<T = unknown> {
   data: T;
   /** ISO 8601 text of the device clock at the append, millisecond resolution. */
   timestamp: string;
+  /**
+   * Given when the entry is queued (or first read, for entries stored without one) and never
+   * changed: every send of the entry carries it as its `Idempotency-Key`, so a send whose
+   * answer was lost can go again without taking effect twice.
+   */
+  id?: string;
 }
 
 /** An entry the server refused for good, kept beside its queue so nothing is lost. */
@@ -13,8 +19,8 @@ export interface DeadLetter<T = unknown> extends SyncRecord<T> {
   reason: string;
 }
 
-/** Sends one entry's data; a rejection keeps the entry (and those behind it) queued. */
-export type SyncHandler<T = any> = (data: T) => unknown;
+/** Sends one entry's data under the entry's id; a rejection keeps the entry (and those behind it) queued. */
+export type SyncHandler<T = any> = (data: T, id: string) => unknown;
 
 /**
  * A handler rejects with this when retrying can never help (the server refused
@@ -54,4 +60,27 @@ export function describeFailure(failure: unknown): string {
   } catch {
     return String(failure);
   }
+}
+
+/** A new entry id: random, so ids of entries queued on different devices never meet. */
+export function newEntryId(): string {
+  const crypto = globalThis.crypto;
+  if (typeof crypto?.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+export function isSyncRecord(entry: unknown): entry is SyncRecord {
+  return typeof entry === 'object' && entry !== null && 'data' in entry && 'timestamp' in entry;
+}
+
+/** Gives every entry without a usable id a new one; true when any was given. */
+export function giveIds(entries: SyncRecord[]): boolean {
+  let given = false;
+  for (const entry of entries) {
+    if (typeof entry.id === 'string' && entry.id !== '') continue;
+    entry.id = newEntryId();
+    given = true;
+  }
+  return given;
 }

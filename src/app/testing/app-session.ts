@@ -32,9 +32,14 @@ export class AppSession {
   /** Opens the app over the database (a restart when it holds an earlier session), logging in when asked. */
   static async open(
     server: ProgrammeServerUrls,
-    options: { user?: [string, string]; database?: MemoryStorage } = {},
+    options: {
+      user?: [string, string];
+      database?: MemoryStorage;
+      /** Settings of env-configuration.json that differ from the test bed's. */
+      settings?: Record<string, unknown>;
+    } = {},
   ): Promise<AppSession> {
-    const { database, files } = realServerTestBed(server, options.database);
+    const { database, files } = realServerTestBed(server, options.database, options.settings);
     if (options.user) await logIn(...options.user);
     return new AppSession(database, files);
   }

@@ -26,7 +26,10 @@ export const settle = async (turns = 20) => {
 export async function contentTestBed() {
   const server = new FakeContentProvider();
   const permissions = new FakePermissionProvider();
-  const cycles = { sync: vi.fn(async () => undefined) };
+  const cycles = {
+    sync: vi.fn(async () => undefined),
+    runAtNextCycle: vi.fn((_task: () => unknown) => undefined),
+  };
   const refresh = { sync: vi.fn(async (): Promise<void> => undefined) };
   TestBed.configureTestingModule({
     providers: testProviders([

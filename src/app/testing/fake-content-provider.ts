@@ -72,8 +72,11 @@ export class FakePermissionProvider {
   toolkits: ToolkitList | string = { toolkits: [] };
   redeem: unknown = { detail: 'Access granted.' };
   readonly redeemed: string[] = [];
+  /** How often the list was asked for. */
+  listRequests = 0;
 
   async getToolkits(): Promise<ToolkitList> {
+    this.listRequests++;
     if (typeof this.toolkits === 'string') throw this.toolkits;
     return structuredClone(this.toolkits);
   }

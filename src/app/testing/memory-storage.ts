@@ -18,4 +18,10 @@ export class MemoryStorage {
   async keys(): Promise<string[]> {
     return [...this.data.keys()];
   }
+  /** What a reload finds: the database as it is now, apart from later changes of this one. */
+  copy(): MemoryStorage {
+    const copy = new MemoryStorage();
+    for (const [key, value] of this.data) copy.data.set(key, structuredClone(value));
+    return copy;
+  }
 }

@@ -29,7 +29,11 @@ const CLIENT = { clientId: 'verdalune-dev', clientSecret: 'dev-client-secret' };
  * server over loopback. Storage and device facilities are in memory, so a "restart" is a
  * new test bed over the same database.
  */
-export function realServerTestBed(server: ProgrammeServerUrls, database = new MemoryStorage()) {
+export function realServerTestBed(
+  server: ProgrammeServerUrls,
+  database = new MemoryStorage(),
+  settings: Record<string, unknown> = {},
+) {
   TestBed.resetTestingModule();
   const config = new ConfigLoader();
   Object.defineProperty(config, 'settings', {
@@ -39,6 +43,7 @@ export function realServerTestBed(server: ProgrammeServerUrls, database = new Me
       weatherUrl: 'http://127.0.0.1:9',
       timeout: 10_000,
       ...CLIENT,
+      ...settings,
     }),
   });
   const files = new FakeFilesystem();

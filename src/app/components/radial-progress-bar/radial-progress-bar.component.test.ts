@@ -43,4 +43,22 @@ describe('RadialProgressBarComponent', () => {
     expect(element.querySelector('.arc')?.getAttribute('stroke')).toBe('#FFCC00');
     expect(element.querySelector('.track')?.getAttribute('stroke')).toBe('#A5A5A5');
   });
+
+  it('waits the given delay before filling, and can leave the figure to its host', () => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    const fixture = TestBed.createComponent(RadialProgressBarComponent);
+    fixture.componentRef.setInput('progress', 50);
+    fixture.componentRef.setInput('fillDelay', 750);
+    fixture.componentRef.setInput('showValue', false);
+    fixture.detectChanges();
+    const element: HTMLElement = fixture.nativeElement;
+    expect(element.querySelector('.value')).toBeNull();
+    expect(element.querySelector('.description')).toBeNull();
+    vi.advanceTimersByTime(700);
+    fixture.detectChanges();
+    expect(filled(element)).toBe(0);
+    vi.advanceTimersByTime(100);
+    fixture.detectChanges();
+    expect(filled(element)).toBeCloseTo(0.5, 5);
+  });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, input, signal } from '@angular/core';
 import { finiteNumber } from '../shared/round-half-away';
 
 const RADIUS = 20;
@@ -11,9 +11,13 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
   templateUrl: './radial-progress-bar.component.html',
   styleUrl: './radial-progress-bar.component.scss',
 })
-export class RadialProgressBarComponent {
+export class RadialProgressBarComponent implements OnInit {
   readonly progress = input<number | string | null | undefined>();
   readonly description = input<string | null | undefined>();
+  /** Milliseconds before the arc starts to fill. */
+  readonly fillDelay = input(50);
+  /** Hosts that show the figure themselves hide the centre text. */
+  readonly showValue = input(true);
 
   readonly radius = RADIUS;
   readonly circumference = CIRCUMFERENCE;
@@ -37,7 +41,7 @@ export class RadialProgressBarComponent {
     return CIRCUMFERENCE * (1 - share);
   });
 
-  constructor() {
-    setTimeout(() => this.drawn.set(true), 50);
+  ngOnInit(): void {
+    setTimeout(() => this.drawn.set(true), this.fillDelay());
   }
 }

@@ -89,6 +89,7 @@ describe('DashboardPage', () => {
       'LABEL-profile': 'My profile',
       'ALERT-asktologin': 'Sign in to get this action',
       'ID2-button-signuporlogin': 'Sign up or Login',
+      'LABEL-content-not-loaded': 'The content could not be loaded.',
     });
     store = TestBed.inject(ToolkitStore);
     storage = TestBed.inject(StorageService);
@@ -116,6 +117,24 @@ describe('DashboardPage', () => {
     const { page } = await setUp();
     expect(log).toEqual(['reset', 'sync init', 'loadToolkits']);
     expect(page.isLoading()).toBe(true);
+  });
+
+  it('says so instead of spinning when no content could be loaded, and shows the load once it comes', async () => {
+    const { fixture, element } = await setUp();
+    store.update({ contentUnavailable: true });
+    await render(fixture);
+    expect(element.querySelector('.content-unavailable')?.textContent).toContain(
+      'The content could not be loaded.',
+    );
+    expect(element.querySelector('loading-spinner')).toBeNull();
+
+    store.update({ contentUnavailable: false, activeToolkit: DEMO });
+    await render(fixture);
+    expect(element.querySelector('.content-unavailable')).toBeNull();
+    expect(element.querySelector('loading-spinner')).not.toBeNull();
+    store.update({ loaded: true });
+    await render(fixture);
+    expect(element.querySelector('.welcome')).not.toBeNull();
   });
 
   it('loads the content of every active toolkit the store publishes, the same one again included', async () => {

@@ -54,6 +54,8 @@ import { DASHBOARD_CARDS, DashboardCard } from './dashboard-cards';
 })
 export class DashboardPage implements OnInit, OnDestroy {
   readonly isLoading = signal(true);
+  /** No toolkit could be had; the list is asked for again in the background. */
+  readonly contentUnavailable = signal(false);
   readonly isAnonymous = signal(false);
   readonly user = signal<UserProfile | null>(null);
   readonly cards = DASHBOARD_CARDS;
@@ -102,6 +104,11 @@ export class DashboardPage implements OnInit, OnDestroy {
       this.query.activeToolkit$.subscribe((toolkit) => {
         if (toolkit) this.toolkitStore.loadContent(toolkit);
       }),
+    );
+    this.subscriptions.add(
+      this.query.contentUnavailable$.subscribe((unavailable) =>
+        this.contentUnavailable.set(unavailable),
+      ),
     );
     this.subscriptions.add(
       this.query.loaded$.subscribe((loaded) => {

@@ -93,7 +93,7 @@ describe('HomePage', () => {
     guestStart.reject('NoNet');
     await done;
     expect(alerts.shown.map((alert) => [alert.header, alert.message])).toEqual([
-      ['Error', 'NoNet'],
+      ['Error', 'ALERT-no-net'],
     ]);
     expect(loadings.open).toEqual([]);
     expect(steps).toEqual([]);

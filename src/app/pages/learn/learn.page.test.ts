@@ -86,7 +86,7 @@ describe('LearnPage', () => {
     await page.loadLibrary();
     expect(
       (TestBed.inject(AlertController) as unknown as FakeAlertController).shown[0].message,
-    ).toBe('NoNet');
+    ).toBe('ALERT-no-net');
     expect(page.isLoading()).toBe(false);
   });
 });

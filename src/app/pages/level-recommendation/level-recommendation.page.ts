@@ -1,15 +1,59 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ResultToolbarComponent } from '../../components/result-toolbar/result-toolbar.component';
+import { BtnSpeakComponent } from '../../components/btn-speak/btn-speak.component';
+import { RecommendationCardComponent } from '../../components/recommendation-card/recommendation-card.component';
+import { SpeechComponent } from '../../components/speech/speech.component';
+import type { Pillar, Theme } from '../../content/screen-model';
+import { ReadAloudResultPage } from '../percentage-result/read-aloud-result-page';
+import { ToolkitQuery } from '../../content/toolkit-query';
+import { getRecommendations, getStrongs } from './recommendation-lists';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** "Why am I here" for one theme: its good practices and what still needs to improve. */
 @Component({
   selector: 'page-level-recommendation',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>LevelRecommendation</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">LevelRecommendation</p></ion-content>`,
+  imports: [
+    ResultToolbarComponent,
+    IonContent,
+    IonButton,
+    TranslatePipe,
+    SpeechComponent,
+    BtnSpeakComponent,
+    RecommendationCardComponent,
+  ],
+  templateUrl: './level-recommendation.page.html',
+  styleUrl: './level-recommendation.page.scss',
 })
-export class LevelRecommendation {}
+export class LevelRecommendation extends ReadAloudResultPage implements OnInit {
+  // Navigation parameters.
+  theme?: Theme;
+  pillar?: Pillar;
+
+  readonly title = signal('');
+  readonly strongs = signal<string[]>([]);
+  readonly recommendations = signal<string[]>([]);
+
+  constructor(private readonly query: ToolkitQuery) {
+    super();
+  }
+
+  ngOnInit(): void {
+    this.title.set(this.theme?.name ?? '');
+    const questions = Array.isArray(this.theme?.children) ? this.theme.children : [];
+    const answers = this.query.getResponsesOnly();
+    const open = this.query.getOpenActionPlan(this.pillar?.name ?? '');
+    this.recommendations.set(getRecommendations(questions, open));
+    this.strongs.set(getStrongs(answers, questions, open));
+  }
+
+  hasStrongs(): boolean {
+    return this.strongs().length > 0;
+  }
+
+  hasRecommendations(): boolean {
+    return this.recommendations().length > 0;
+  }
+}

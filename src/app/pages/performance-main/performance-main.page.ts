@@ -1,15 +1,30 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { NavStackDirective } from '../../app/nav-stack.directive';
+import { LoadingSpinnerComponent } from '../../components/loading-spinner/loading-spinner.component';
+import { MenuHeaderComponent } from '../../components/menu-header/menu-header.component';
+import { ToolkitQuery } from '../../content/toolkit-query';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/**
+ * The Progress tab: a stack of its own, nested in the tab, that exists only while the
+ * content is loaded. Its root is set once, when the stack is created: a later report
+ * never resets it, so a screen pushed on it stays.
+ */
 @Component({
   selector: 'page-performance-main',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>PerformanceMainPage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">PerformanceMainPage</p></ion-content>`,
+  // IonNav gives the nested stack the framework delegate that creates its pages.
+  imports: [IonNav, IonContent, NavStackDirective, MenuHeaderComponent, LoadingSpinnerComponent],
+  templateUrl: './performance-main.page.html',
+  styleUrl: './performance-main.page.scss',
 })
-export class PerformanceMainPage {}
+export class PerformanceMainPage {
+  readonly rootPage = 'PerformanceCheck';
+  readonly loaded;
+
+  constructor(query: ToolkitQuery) {
+    this.loaded = toSignal(query.loaded$, { initialValue: false });
+  }
+}

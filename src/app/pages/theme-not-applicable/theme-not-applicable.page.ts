@@ -1,15 +1,70 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavigationService } from '../../app/navigation.service';
+import { BtnSpeakComponent } from '../../components/btn-speak/btn-speak.component';
+import { ReadAloudToggle } from '../../components/speech/read-aloud-toggle';
+import { SpeechComponent } from '../../components/speech/speech.component';
+import { TopicCardComponent } from '../../components/topic-card/topic-card.component';
+import type { Pillar, Theme } from '../../content/screen-model';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** The entry answers make the theme of no use to this farmer: review them or take another topic. */
 @Component({
   selector: 'page-theme-not-applicable',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ThemeNotApplicablePage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">ThemeNotApplicablePage</p></ion-content>`,
+  imports: [IonContent, IonButton, TranslatePipe, SpeechComponent, BtnSpeakComponent, TopicCardComponent],
+  templateUrl: './theme-not-applicable.page.html',
+  styleUrl: '../finished-topic/finished-topic.page.scss',
 })
-export class ThemeNotApplicablePage {}
+export class ThemeNotApplicablePage implements OnInit, OnDestroy {
+  // Navigation parameters.
+  theme?: Theme;
+  pillar?: Pillar;
+
+  readonly cardTitle = signal('');
+  readonly cardSubtitle = signal('');
+  readonly readAloud = new ReadAloudToggle();
+
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly navigation: NavigationService,
+  ) {}
+
+  get isSpeaking(): boolean {
+    return this.readAloud.isSpeaking();
+  }
+
+  ngOnInit(): void {
+    this.cardTitle.set(this.pillar?.name ?? '');
+    this.cardSubtitle.set(this.theme?.name ?? '');
+  }
+
+  ionViewWillLeave(): void {
+    this.readAloud.stop();
+  }
+
+  ngOnDestroy(): void {
+    this.readAloud.stop();
+  }
+
+  /** Back to the entry questions, which keep the answers given. */
+  onReviewAnswers(): Promise<boolean> {
+    return this.stack().pop();
+  }
+
+  /** The entry questions go too: the screen below them shows. */
+  async onAnswerAnotherTopic(): Promise<boolean> {
+    const stack = this.stack();
+    await stack.pop();
+    return stack.pop();
+  }
+
+  onSpeech(speech: SpeechComponent): void {
+    this.readAloud.toggle(speech);
+  }
+
+  private stack() {
+    return this.navigation.stackOf(this.host.nativeElement);
+  }
+}
