@@ -136,7 +136,9 @@ describe('NewAddressPage', () => {
     await page.onSaveAddress();
     answer({ id: 4 });
     await first;
-    expect(saveUnit.mock.calls).toEqual([[{ name: 'Hillside', totalarea: '12', district: '', city: '', zipcode: '', georef: '' }]]);
+    expect(saveUnit.mock.calls).toEqual([
+      [{ name: 'Hillside', totalarea: '12', district: '', city: '', zipcode: '', georef: '' }, { idempotencyKey: expect.any(String) }],
+    ]);
     expect(setRoot).toHaveBeenCalledWith('AccessCode');
   });
 

@@ -31,6 +31,7 @@ import { CrudUserService } from '../../services/crud-user.service';
 import { MapsClientService } from '../../services/maps-client.service';
 import type { MapsApi } from '../../services/maps-script-loader';
 import { withinTime } from '../../services/within-time';
+import { WriteKey } from '../../services/write-key';
 import { LookupTurns } from './lookup-turns';
 import { getMountedAddress, newAddressRecord, secondAddressLine } from './mounted-address';
 
@@ -81,6 +82,7 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
   readonly searching = signal(false);
   readonly saving = signal(false);
 
+  private readonly writeKey = new WriteKey();
   private readonly reverseTurns = new LookupTurns();
   private readonly forwardTurns = new LookupTurns();
 
@@ -217,7 +219,7 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
     if (this.saving()) return;
     this.saving.set(true);
     try {
-      await this.crud.saveUnit(this.record);
+      await this.crud.saveUnit(this.record, { idempotencyKey: this.writeKey.for(this.record) });
     } catch (failure) {
       this.saving.set(false);
       this.alerts.showError(failure);

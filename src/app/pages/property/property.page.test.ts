@@ -85,7 +85,7 @@ describe('PropertyPage', () => {
     await page.confirm();
     expect(saveUnit).toHaveBeenCalledWith({
       name: 'Hillside', totalarea: '12', lat: 0.3476, lng: 32.5825, address: 'Bombo Road', district: '', city: 'Kampala', zipcode: '',
-    });
+    }, { idempotencyKey: expect.any(String) });
     expect(setRoot).toHaveBeenCalledWith('AccessCode');
   });
 
@@ -112,5 +112,16 @@ describe('PropertyPage', () => {
     expect([alerts.shown[0].header, alerts.shown[0].message]).toEqual(['Error', "It's not possible to do this operation without connection."]);
     expect(setRoot).not.toHaveBeenCalled();
     expect([page.manualMode(), page.busy(), page.property.zipcode, page.isValid()]).toEqual([true, false, '0000', true]);
+
+    // The same farm again goes under the same key (its first answer may have been lost); a changed one under a new key.
+    saveUnit.mockRejectedValueOnce('NoNet');
+    await page.confirm();
+    page.property.city = 'Kampala';
+    saveUnit.mockResolvedValueOnce({ id: 1 });
+    await page.confirm();
+    const keys = saveUnit.mock.calls.map((call) => call[1].idempotencyKey);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect(setRoot).toHaveBeenCalledWith('AccessCode');
   });
 });
