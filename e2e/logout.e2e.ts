@@ -63,7 +63,8 @@ test('logout returns to the start screen and keeps the user name, the language a
   expect(await getStored(page, 'isAnonymousSession')).toBe(false);
   expect(await getStored(page, 'username')).toBe('amaka');
   expect(await getStored(page, 'lang')).toBe('en');
-  expect(await getStored(page, 'amaka|sync:answers')).toEqual(QUEUED);
+  // An entry stored without an id is given one when first read, and keeps it.
+  expect(await getStored(page, 'amaka|sync:answers')).toEqual(QUEUED.map((entry) => ({ ...entry, id: expect.any(String) })));
   // The other per-user documents stay (the content load may have refreshed them meanwhile).
   expect(await getStored(page, 'amaka|answeredQuest')).not.toBeNull();
   expect(await getStored(page, 'amaka|profile')).toMatchObject({ username: 'amaka' });

@@ -1,7 +1,6 @@
 import { Page } from '@playwright/test';
 import { getStored, setStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
-import { allowPageOpening } from './support/open-page';
 import { expectNoSidewaysOverflow } from './support/phone-layout';
 import type { ProgrammeControl } from './support/programme-control';
 import {
@@ -41,9 +40,6 @@ async function closeAlert(page: Page): Promise<void> {
 }
 
 test.describe('sign-up', () => {
-  // Until the log-in screen offers sign-up, the terms screen is opened by its page name.
-  test.beforeEach(({ page }) => allowPageOpening(page));
-
   test('a newcomer signs up by phone with a picked calling code, and the server holds the account and the agreement', async ({
     page,
     openApp,

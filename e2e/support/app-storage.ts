@@ -43,3 +43,27 @@ export async function getStored<T = unknown>(page: Page, key: string): Promise<T
     return (value ?? null) as never;
   }, key) as Promise<T | null>;
 }
+
+/** Every value the app keeps on the device: its database, local and session storage. */
+export async function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('__tqdb');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const values: unknown[] = [];
+    if (db.objectStoreNames.contains('_ionickv')) {
+      const store = db.transaction('_ionickv').objectStore('_ionickv');
+      const [keys, all] = await Promise.all(
+        [store.getAllKeys(), store.getAll()].map(
+          (request) => new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result as unknown[]))),
+        ),
+      );
+      values.push(keys, all);
+    }
+    db.close();
+    values.push({ ...localStorage }, { ...sessionStorage });
+    return JSON.stringify(values);
+  });
+}

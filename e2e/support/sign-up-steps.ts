@@ -1,6 +1,5 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, snap } from './fixtures';
-import { pushPage } from './open-page';
 
 /** What the wizard types, step by step. */
 export interface WizardAnswers {
@@ -35,15 +34,9 @@ export async function openTermsFromStart(page: Page): Promise<Locator> {
   return openTermsFromLogin(page);
 }
 
-/**
- * The login screen's sign-up button. While the login screen is not built yet, the terms
- * screen is pushed by its page name instead (the test must have called `allowPageOpening`).
- */
+/** The login screen's sign-up button. */
 export async function openTermsFromLogin(page: Page): Promise<Locator> {
-  await page.locator('page-login').waitFor();
-  const signUp = page.locator('page-login .signup-button');
-  if (await signUp.count()) await signUp.click();
-  else await pushPage(page, 'TermsandconditionsPage');
+  await page.locator('page-login .signup-button').click();
   const terms = page.locator('page-termsandconditions');
   await terms.waitFor();
   return terms;

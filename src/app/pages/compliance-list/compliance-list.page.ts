@@ -1,15 +1,44 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavigationService } from '../../app/navigation.service';
+import { BtnFullArrowComponent } from '../../components/btn-full-arrow/btn-full-arrow.component';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** Certification readiness, first step: the standard to prepare for. The names are the standards' own, never translated. */
 @Component({
   selector: 'page-compliance-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>ComplianceList</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">ComplianceList</p></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, TranslatePipe, BtnFullArrowComponent],
+  template: `<ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
+        <ion-title>{{ 'ID41-profile-certification' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <p class="description ion-padding">{{ 'ID49-compliance-description' | translate }}.</p>
+      <ion-list>
+        @for (entry of complianceList; track entry.name) {
+          <btn-full-arrow class="standard" [title]="entry.name" (click)="detailCompliance(entry.name)"></btn-full-arrow>
+        }
+      </ion-list>
+    </ion-content>`,
 })
-export class ComplianceList {}
+export class ComplianceList {
+  readonly complianceList: ReadonlyArray<{ name: string }> = [{ name: 'Rainforest' }, { name: 'UTZ' }, { name: 'Fairtrade' }];
+
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly navigation: NavigationService,
+  ) {}
+
+  detailCompliance(name: string): Promise<boolean> {
+    return this.navigation.stackOf(this.host.nativeElement).push('CompliancePendencies', { compliance: name });
+  }
+}

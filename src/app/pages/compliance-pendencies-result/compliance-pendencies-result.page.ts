@@ -1,15 +1,51 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { RadialProgressBarComponent } from '../../components/radial-progress-bar/radial-progress-bar.component';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** Certification readiness, the result: two fixed gauges, whichever standard was chosen. */
 @Component({
   selector: 'page-compliance-pendencies-result',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>CompliancePendenciesResult</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">CompliancePendenciesResult</p></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, RadialProgressBarComponent],
+  template: `<ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
+        <ion-title>{{ 'ID41-profile-certification' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <h2 class="section-title">{{ 'ID51-complianceresult-title' | translate }}:</h2>
+      <div class="gauges">
+        <radial-progress-bar class="essential" [progress]="20" [description]="essentialDesc"></radial-progress-bar>
+        <radial-progress-bar class="basic" [progress]="30" [description]="basicDesc"></radial-progress-bar>
+      </div>
+    </ion-content>`,
+  styles: `
+    .section-title {
+      font-size: 18px;
+      font-weight: 700;
+    }
+    .gauges {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 24px;
+      margin-top: 16px;
+    }
+  `,
 })
-export class CompliancePendenciesResult {}
+export class CompliancePendenciesResult {
+  readonly essentialDesc: string;
+  readonly basicDesc: string;
+
+  constructor(translate: TranslateService) {
+    this.essentialDesc = translate.instant('ID51-complianceresult-essential');
+    this.basicDesc = translate.instant('ID51-complianceresult-basic');
+  }
+}

@@ -1,15 +1,78 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, signal, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { NavigationService } from '../../app/navigation.service';
+import { registerSwiperElement } from '../../components/shared/swiper-element';
+import { StorageService } from '../../services/storage.service';
+import { UserService } from '../../services/user.service';
+import { INTRO_SLIDES } from './intro-slides';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** What the slide element reports of itself. */
+interface SliderState {
+  isEnd?: boolean;
+  update?: () => void;
+}
+
+/** Seven slides that introduce the app; Skip or the last slide's start button open the tab shell. */
 @Component({
   selector: 'page-intro-slide',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>IntroSlidePage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">IntroSlidePage</p></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './intro-slide.page.html',
+  styleUrl: './intro-slide.page.scss',
 })
-export class IntroSlidePage {}
+export class IntroSlidePage {
+  readonly slides = INTRO_SLIDES;
+  readonly showSkip = signal(true);
+  private readonly slider = viewChild<ElementRef<HTMLElement & { swiper?: SliderState }>>('slider');
+  private starting = false;
+
+  constructor(
+    private readonly navigation: NavigationService,
+    private readonly users: UserService,
+    private readonly storage: StorageService,
+  ) {
+    registerSwiperElement();
+    addIcons({ arrowForward });
+  }
+
+  /** The slide element measures itself again whenever the screen comes back into view. */
+  ionViewWillEnter(): void {
+    this.slider()?.nativeElement.swiper?.update?.();
+  }
+
+  /** The slide element's "slide change transition start" event; its detail holds the slider. */
+  onSlideChangeStart(event: Event | SliderState): void {
+    const slider = 'detail' in event ? ((event as CustomEvent).detail?.[0] as SliderState | undefined) : (event as SliderState);
+    this.showSkip.set(!slider?.isEnd);
+  }
+
+  /**
+   * Opens the tab shell, then records that this user has seen the introduction. Without a
+   * known user id the shell still opens (the flag only has no key to live under).
+   */
+  async startApp(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    let uid: string | null = null;
+    try {
+      uid = await this.users.getUserID();
+    } catch (error) {
+      console.error('The introduction could not be recorded as seen:', error);
+    }
+    try {
+      const opened = await this.navigation.setRoot('TqTabmenu');
+      if (opened && uid) void this.storage.set(uid + '|hasSeenIntro', true).catch(() => undefined);
+    } finally {
+      this.starting = false;
+    }
+  }
+}

@@ -53,7 +53,7 @@ describe('LanguageListPage', () => {
     ]);
   });
 
-  it('choosing a language stores and applies it, tells the other screens and closes with its code', async () => {
+  it('choosing a language closes with its code and leaves the applying to the profile hub', async () => {
     const { storage, translate, modals, loadings } = setUp();
     const updates = vi.fn();
     TestBed.inject(EventsService).subscribe('language:update', updates);
@@ -63,12 +63,19 @@ describe('LanguageListPage', () => {
       .click();
     await fixture.whenStable();
     await vi.waitFor(() => expect(modals.dismissals).toHaveLength(1));
-    expect(await storage.get('lang')).toBe('fr');
-    expect(translate.getCurrentLang()).toBe('fr');
-    expect(updates).toHaveBeenCalledTimes(1);
     expect(modals.dismissals[0].data).toBe('fr');
-    expect(loadings.made.map((box) => box.options.message)).toEqual(['Loading...']);
-    expect(loadings.open).toHaveLength(0);
+    expect(await storage.get('lang')).toBeNull();
+    expect(translate.getCurrentLang()).not.toBe('fr');
+    expect(updates).not.toHaveBeenCalled();
+    expect(loadings.made).toHaveLength(0);
+  });
+
+  it('the current language chosen again still closes with its code', async () => {
+    const { storage, modals } = setUp();
+    await storage.set('lang', 'pt_BR');
+    const fixture = await open();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-item[data-code="pt"]')!.click();
+    await vi.waitFor(() => expect(modals.dismissals.map((dismissal) => dismissal.data)).toEqual(['pt']));
   });
 
   it('closing changes nothing and shows no loading box', async () => {

@@ -8,22 +8,16 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { AlertService } from '../../services/alert.service';
-import { EventsService } from '../../services/events.service';
+import { LoadingSpinnerComponent } from '../../components/loading-spinner/loading-spinner.component';
 import { LanguageOption, LanguageService } from '../../services/language.service';
-import { LoadingBoxService } from '../../services/loading-box.service';
 
-/**
- * The language picker. Choosing a language (the current one too) stores it,
- * applies it, tells the other screens ("language:update") and closes with its code.
- */
+/** The language picker: the seven languages with the current one marked; a choice closes it with its code. */
 @Component({
   selector: 'page-language-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,7 +29,7 @@ import { LoadingBoxService } from '../../services/loading-box.service';
     IonButton,
     IonIcon,
     IonContent,
-    IonSpinner,
+    LoadingSpinnerComponent,
     IonList,
     IonRadioGroup,
     IonItem,
@@ -51,10 +45,6 @@ export class LanguageListPage implements OnInit {
 
   constructor(
     private readonly languages: LanguageService,
-    private readonly loadingBox: LoadingBoxService,
-    private readonly translate: TranslateService,
-    private readonly events: EventsService,
-    private readonly alerts: AlertService,
     private readonly modals: ModalController,
   ) {
     addIcons({ close });
@@ -72,18 +62,9 @@ export class LanguageListPage implements OnInit {
       .catch((error) => console.error('The current language could not be read:', error));
   }
 
-  async changeUserLanguage(code: string): Promise<void> {
-    await this.loadingBox.show(this.translate.instant('ALERT-loading') + '...');
-    try {
-      await this.languages.applyLanguage(await this.languages.saveUserLanguage(code));
-      this.events.publish('language:update');
-    } catch (failure) {
-      await this.loadingBox.dismiss();
-      this.alerts.showError(failure);
-      return;
-    }
-    await this.loadingBox.dismiss();
-    await this.modals.dismiss(code);
+  /** Closes with the chosen code, the current one too; the profile hub applies it. */
+  changeUserLanguage(code: string): Promise<boolean> {
+    return this.modals.dismiss(code);
   }
 
   close(): Promise<boolean> {

@@ -1,15 +1,64 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NavigationService } from '../../app/navigation.service';
+import { AlertService } from '../../services/alert.service';
+import { LoadingBoxService } from '../../services/loading-box.service';
+import { ResetPasswordService } from '../../services/reset-password.service';
+import { failureWords } from '../login/failure-words';
 
-/** Placeholder until this screen is built; it shows its page name. */
+/** Password recovery, second step: the code that was sent, traded for a reset token that stays in memory. */
 @Component({
   selector: 'page-recoverpage-code',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>RecoverpageCodePage</ion-title></ion-toolbar></ion-header>
-    <ion-content class="ion-padding"><p class="placeholder-page">RecoverpageCodePage</p></ion-content>`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput, IonButton, TranslatePipe],
+  templateUrl: './recoverpage-code.page.html',
+  styleUrl: '../account-validation/recovery-screen.scss',
 })
-export class RecoverpageCodePage {}
+export class RecoverpageCodePage {
+  /** The navigation parameter: the contact the code was sent to. */
+  username = '';
+  readonly code = signal<string | undefined>(undefined);
+
+  constructor(
+    private readonly host: ElementRef<HTMLElement>,
+    private readonly navigation: NavigationService,
+    private readonly resets: ResetPasswordService,
+    private readonly loading: LoadingBoxService,
+    private readonly alerts: AlertService,
+    private readonly translate: TranslateService,
+  ) {}
+
+  onCode(value: unknown): void {
+    this.code.set(typeof value === 'string' ? value : '');
+  }
+
+  hasCode(): boolean {
+    const code = this.code();
+    return typeof code === 'string' && code !== '';
+  }
+
+  /** The code goes as typed, blanks included. */
+  async goToNewPassword(code: string | undefined): Promise<void> {
+    if (typeof code !== 'string' || code === '') return;
+    void this.loading.show(this.translate.instant('ALERT-sending') + '...');
+    let token: unknown;
+    try {
+      token = await this.resets.verifyResetCode(code);
+    } catch (failure) {
+      await this.loading.dismiss();
+      this.alerts.showError(failureWords(failure));
+      return;
+    }
+    await this.loading.dismiss();
+    await this.navigation.stackOf(this.host.nativeElement).push('NewpasswordPage', { token, username: this.username });
+  }
+}

@@ -5,8 +5,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { checkmark, eye, eyeOff } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { NavigationService } from '../../app/navigation.service';
+import { PasswordToggleComponent } from '../../components/password-toggle/password-toggle.component';
+import { PasswordVisibility } from '../../components/password-toggle/password-visibility';
 import { SignupHeaderComponent } from '../../components/signup-header/signup-header.component';
 import { SignUpRecord } from '../../services/account-records';
 import { isPasswordPairValid } from './password-rules';
@@ -18,7 +20,7 @@ import { isPasswordPairValid } from './password-rules';
 @Component({
   selector: 'page-signup-password',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SignupHeaderComponent, IonContent, IonButton, IonIcon, IonInput, TranslatePipe],
+  imports: [SignupHeaderComponent, IonContent, IonButton, IonIcon, IonInput, TranslatePipe, PasswordToggleComponent],
   templateUrl: './signup-password.page.html',
   styleUrl: './signup-password.page.scss',
 })
@@ -27,8 +29,10 @@ export class SignupPasswordPage {
   user?: SignUpRecord;
   readonly password = signal('');
   readonly repeatpassword = signal('');
-  readonly showPass = signal(false);
-  readonly type = computed(() => (this.showPass() ? 'text' : 'password'));
+  /** One toggle for both inputs. */
+  readonly passwords = new PasswordVisibility();
+  readonly showPass = this.passwords.showPass;
+  readonly type = this.passwords.type;
   readonly isValid = computed(() => isPasswordPairValid(this.password(), this.repeatpassword()));
   readonly fields = [
     { name: 'password', label: 'ID8-text-placeholderpassword' },
@@ -39,12 +43,11 @@ export class SignupPasswordPage {
     private readonly host: ElementRef<HTMLElement>,
     private readonly navigation: NavigationService,
   ) {
-    addIcons({ checkmark, eye, eyeOff });
+    addIcons({ checkmark });
   }
 
-  /** One toggle for both inputs. */
   showPassword(): void {
-    this.showPass.update((shown) => !shown);
+    this.passwords.toggle();
   }
 
   onInput(field: 'password' | 'repeatpassword', event: Event): void {

@@ -60,17 +60,26 @@ describe('ToolkitManagerPage', () => {
     ]);
   });
 
-  it('a tap, also on the ticked row, covers the screen and starts the switch; its end closes modal and box', async () => {
+  it('a tap on another row covers the screen and starts the switch; its end closes modal and box', async () => {
     const source = new FakeSource();
     const { rows, modals, loadings } = open(source);
-    rows()[0].click();
-    expect(source.switched).toEqual([CACAO]);
+    rows()[1].click();
+    expect(source.switched).toEqual([COFFEE]);
     await vi.waitFor(() => expect(loadings.open).toHaveLength(1));
     expect(modals.dismissals).toHaveLength(0);
     source.activeToolkit$.next(COFFEE);
     source.changed$.next(true);
     await vi.waitFor(() => expect(loadings.open).toHaveLength(0));
     expect(modals.dismissals).toEqual([{ data: undefined, role: undefined }]);
+  });
+
+  it('a tap on the ticked row closes the modal without a switch, so no answers are dropped by a reload', async () => {
+    const source = new FakeSource();
+    const { rows, modals, loadings } = open(source);
+    rows()[0].click();
+    await vi.waitFor(() => expect(modals.dismissals).toEqual([{ data: undefined, role: undefined }]));
+    expect(source.switched).toEqual([]);
+    expect(loadings.made).toHaveLength(0);
   });
 
   it('asks for an access code and hands on what was typed, even nothing', () => {

@@ -94,8 +94,15 @@ export class ToolkitManagerPage implements OnInit, OnDestroy {
     return !!selected && selected.code === toolkit.code;
   }
 
-  /** Any row starts a full switch, the ticked one too. */
+  /**
+   * Another row starts a full switch. The ticked row only closes the modal: a switch
+   * reloads every document and would drop answers that are not queued yet.
+   */
   itemSelected(toolkit: Toolkit): void {
+    if (this.isSelected(toolkit)) {
+      void this.onClose();
+      return;
+    }
     void this.toolkitLoading.show();
     this.source.setToolkitActive(toolkit);
   }

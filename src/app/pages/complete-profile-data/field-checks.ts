@@ -1,0 +1,42 @@
+import type { FieldDescriptor } from './field-descriptor';
+
+/** Absent, null or the empty text. */
+export function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/**
+ * The field's pattern as a regular expression. A pattern that does not compile (a
+ * broken expression in a descriptor) must not break the form: it checks nothing, and
+ * a console warning names the field.
+ */
+export function compileValidation(descriptor: Pick<FieldDescriptor, 'field' | 'validation'>): RegExp | null {
+  const validation = descriptor.validation;
+  if (validation === undefined || validation === null || validation === '') return null;
+  if (validation instanceof RegExp) return validation;
+  const [source, flags] =
+    typeof validation === 'string' ? [validation, ''] : [String(validation.source ?? ''), validation.flags ?? ''];
+  try {
+    return new RegExp(source, flags);
+  } catch (error) {
+    console.warn(`The pattern of the field "${descriptor.field}" does not compile and checks nothing:`, error);
+    return null;
+  }
+}
+
+/** The required check, then the pattern, which passes an empty value. */
+export function isFieldValid(descriptor: FieldDescriptor, pattern: RegExp | null, value: unknown): boolean {
+  if (descriptor.required && isEmptyValue(value)) return false;
+  if (!pattern || isEmptyValue(value)) return true;
+  pattern.lastIndex = 0;
+  return pattern.test(String(value));
+}
+
+/** "1990-03-07" shown as "7 Mar 1990" with the given short month names; "" for no or a malformed date. */
+export function formatFieldDate(value: unknown, shortMonths: readonly string[]): string {
+  const match = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+  if (!match) return '';
+  const month = Number(match[2]);
+  if (month < 1 || month > 12) return '';
+  return `${Number(match[3])} ${shortMonths[month - 1] ?? match[2]} ${match[1]}`;
+}
