@@ -221,7 +221,7 @@ test.describe('farm registration', () => {
     const map = page.locator('page-new-address');
     await expect(map.locator('.street')).toHaveText('Bombo Road');
     // Every send of this save reaches the server, but no answer comes back (the browser may add a resend of its own).
-    await control.fault({ method: 'POST', path: '/core/property/', afterHandling: true, drop: true, count: 8 });
+    await control.fault({ method: 'POST', path: '/core/property/', afterHandling: true, drop: true, count: 20 });
     await map.getByRole('button', { name: 'Confirm' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText("It's not possible to do this operation without connection.");
