@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['server/**/*.test.ts', 'src/app/content/engine/**/*.test.ts', 'bench/**/*.test.ts', 'src/**/*.node.test.ts'],
     environment: 'node',
     testTimeout: 20000,
+    // Console output only with a failing test: a passing run prints nothing that looks like an error.
+    silent: 'passed-only',
   },
 });

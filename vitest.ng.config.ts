@@ -8,5 +8,8 @@ export default defineConfig({
     globalSetup: ['./vitest.ng.global-setup.ts'],
     // Screens load their code lazily in these tests; a busy machine must not turn that into a failure.
     testTimeout: 20_000,
+    // What the app writes to the console on purpose (an offline load, a refused file) is shown
+    // only with a failing test, so a passing run prints nothing that looks like an error.
+    silent: 'passed-only',
   },
 });

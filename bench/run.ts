@@ -1,3 +1,4 @@
+import { measureAnswerTap } from './answer-tap';
 import { garbageCollector } from './collect-garbage';
 import { measureToolkit, type ToolkitFigures } from './measure-toolkit';
 import { medianFigures } from './median-figures';
@@ -113,6 +114,7 @@ function ratio(a: number, b: number): string {
 
 async function browserFigures(): Promise<void> {
   printStartUp(await measureStartUp());
+  await measureAnswerTap();
 }
 
 main();

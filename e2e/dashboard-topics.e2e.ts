@@ -4,56 +4,9 @@ import { settled } from './support/overlay-settled';
 import { contrastOf, expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import type { ProgrammeControl } from './support/programme-control';
 import { openTopics, showCard, startGuest } from './support/guest-topics';
+import { finishUtterance, recordSpeech, spoken } from './support/speech-recorder';
 
 const POSITION = { latitude: 0.3476, longitude: 32.5825 };
-
-/** Replaces the page's speech engine by a recorder the test drives: each utterance ends only when told. */
-async function recordSpeech(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    type Utterance = {
-      text: string;
-      onend?: (event: unknown) => void;
-      onerror?: (event: unknown) => void;
-    };
-    const record = { said: [] as string[], interrupted: 0, current: null as Utterance | null };
-    const engine = {
-      speaking: false,
-      pending: false,
-      paused: false,
-      speak(utterance: Utterance) {
-        record.said.push(utterance.text);
-        record.current = utterance;
-      },
-      cancel() {
-        const current = record.current;
-        record.current = null;
-        if (!current) return;
-        record.interrupted++;
-        current.onerror?.({ error: 'interrupted' });
-      },
-      getVoices: () => [],
-      pause() {},
-      resume() {},
-      addEventListener() {},
-      removeEventListener() {},
-    };
-    Object.defineProperty(window, 'speechSynthesis', { value: engine, configurable: true });
-    Object.assign(window, {
-      __speech: record,
-      __finishUtterance() {
-        const current = record.current;
-        record.current = null;
-        current?.onend?.({});
-      },
-    });
-  });
-}
-
-function spoken(page: Page): Promise<{ said: string[]; interrupted: number }> {
-  return page.evaluate(
-    () => (window as unknown as { __speech: { said: string[]; interrupted: number } }).__speech,
-  );
-}
 
 /** The weather the local weather service gives for the test position, as the widget must show it. */
 async function expectedWeather(appUrl: string): Promise<{ temperature: string; icon: string }> {
@@ -302,17 +255,13 @@ test.describe('dashboard and topics', () => {
     const speak = help.locator('btn-speak ion-button');
     await speak.click();
     await expect.poll(async () => (await spoken(page)).said).toEqual(['Soil health']);
-    await page.evaluate(() =>
-      (window as unknown as { __finishUtterance: () => void }).__finishUtterance(),
-    );
+    await finishUtterance(page);
     await expect
       .poll(async () => (await spoken(page)).said)
       .toEqual(['Soil health', 'Keep the soil covered all year. Tap here']);
     await speak.click();
     await expect.poll(async () => (await spoken(page)).interrupted).toBe(1);
-    await page.evaluate(() =>
-      (window as unknown as { __finishUtterance: () => void }).__finishUtterance(),
-    );
+    await finishUtterance(page);
     await page.waitForTimeout(300);
     expect((await spoken(page)).said).toHaveLength(2);
     await snap(page, 'topics-theme-help-read-aloud');

@@ -39,31 +39,57 @@ export async function expectSlide(page: Page, ref: string): Promise<Locator> {
   const { slide } = questionnaire(page);
   await expect(slide).toHaveAttribute('data-question', ref);
   await waitForSlides(page, 'page-questionnaire swiper-container');
+  // The active slide comes to rest in the middle, its neighbours showing at the edges.
+  await page.waitForFunction(() => {
+    const containers = document.querySelectorAll('page-questionnaire swiper-container');
+    const container = containers[containers.length - 1];
+    const active = container?.querySelector('swiper-slide.swiper-slide-active');
+    if (!container || !active) return false;
+    const outer = container.getBoundingClientRect();
+    const inner = active.getBoundingClientRect();
+    return Math.abs(inner.left + inner.width / 2 - (outer.left + outer.width / 2)) < 2;
+  });
   return slide;
 }
 
-/** Swipes the theme carousel, as a finger would, until the theme's card is the active one. */
+/** Drags a slide container sideways as a finger would: "next" moves to the following slide. */
+export async function swipe(page: Page, container: Locator, direction: 'next' | 'previous'): Promise<void> {
+  await pageSettled(page);
+  const box = (await container.boundingBox())!;
+  const y = box.y + Math.min(box.height / 2, 120);
+  const [from, to] = direction === 'next' ? [0.75, 0.2] : [0.2, 0.75];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Swipes the theme carousel until the theme's card is the active one. */
 export async function showCard(page: Page, ref: string): Promise<Locator> {
   const themes = page.locator('page-theme-questions');
-  const carousel = themes.locator('swiper-container');
   for (let attempt = 0; attempt < 12; attempt++) {
     await waitForSlides(page, 'page-theme-questions swiper-container');
     const order = await themes.locator('.card').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-theme')));
     const active = await themes.locator('swiper-slide.swiper-slide-active .card').getAttribute('data-theme');
     if (active === ref) break;
-    const box = (await carousel.boundingBox())!;
-    const y = box.y + Math.min(box.height / 2, 120);
-    const from = order.indexOf(ref) > order.indexOf(active) ? box.x + box.width * 0.75 : box.x + box.width * 0.25;
-    const to = order.indexOf(ref) > order.indexOf(active) ? box.x + box.width * 0.25 : box.x + box.width * 0.75;
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    await page.mouse.move(to, y, { steps: 8 });
-    await page.mouse.up();
+    await swipe(page, themes.locator('swiper-container'), order.indexOf(ref) > order.indexOf(active) ? 'next' : 'previous');
   }
   await waitForSlides(page, 'page-theme-questions swiper-container');
-  const card = themeCard(themes, ref);
   await expect(themes.locator('swiper-slide.swiper-slide-active .card')).toHaveAttribute('data-theme', ref);
-  return card;
+  return themeCard(themes, ref);
+}
+
+/** Swipes the questions until the given one is on screen. */
+export async function swipeToQuestion(page: Page, ref: string): Promise<Locator> {
+  const { screen, slide } = questionnaire(page);
+  for (let attempt = 0; attempt < 12; attempt++) {
+    await waitForSlides(page, 'page-questionnaire swiper-container');
+    const order = await screen.locator('swiper-slide').evaluateAll((slides) => slides.map((one) => one.getAttribute('data-question')));
+    const active = await slide.getAttribute('data-question');
+    if (active === ref) break;
+    await swipe(page, screen.locator('swiper-container'), order.indexOf(ref) > order.indexOf(active) ? 'next' : 'previous');
+  }
+  return expectSlide(page, ref);
 }
 
 /** Waits until the slide container exists and no move is running. */

@@ -18,7 +18,7 @@ import type { SwiperContainer } from 'swiper/element';
 import type { ResponseValue } from '../../content/engine';
 import type { MountedQuestion } from '../../content/screen-model';
 import { QuestItemComponent } from '../quest-item/quest-item.component';
-import { registerSwiperElement } from '../shared/swiper-element';
+import { pinSlideScroll, registerSwiperElement } from '../shared/swiper-element';
 import { ReadAloudToggle } from '../speech/read-aloud-toggle';
 import { SpeechComponent } from '../speech/speech.component';
 import { enabledQuestions, endsSlider, progressPercent, slideKey } from './slide-moves';
@@ -113,6 +113,8 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
     const enabled = this.getEnabledQuestions();
     const active = this.swiper()?.activeIndex ?? this.activeIndex();
     if (endsSlider(active, enabled.length)) {
+      // The host moves on to another screen: the last slide's reading must not go on over it.
+      this.readAloud.stop();
       this.onEnded.emit();
       return;
     }
@@ -128,7 +130,8 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
         this.activeIndex.set(active + 1);
         return;
       }
-      swiper.update();
+      // Measuring every slide again costs a slow phone a frame: only when slides came or went.
+      if (swiper.slides.length !== this.getEnabledQuestions().length) swiper.update();
       swiper.slideTo(active + 1);
     }, NEXT_SLIDE_DELAY_MS);
   }
@@ -137,6 +140,11 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
     if (questionRef !== undefined && questionRef !== null && questionRef !== '')
       this.onAnswered.emit({ value, question: questionRef });
     this.goToNext();
+  }
+
+  /** Hosts call this when their screen is left with the slider still alive beneath another one. */
+  stopReading(): void {
+    this.readAloud.stop();
   }
 
   onSpeech(speech: SpeechComponent): void {
@@ -163,7 +171,6 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
       slidesPerView: 'auto',
       centeredSlides: true,
       spaceBetween: 0,
-      autoHeight: true,
       observer: true,
       initialSlide: this.pendingSlide ?? 0,
       on: {
@@ -173,6 +180,7 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
       },
     });
     element.initialize();
+    pinSlideScroll(element);
     this.pendingSlide = null;
   }
 }

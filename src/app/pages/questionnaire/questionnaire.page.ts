@@ -91,6 +91,11 @@ export class QuestionnairePage implements OnInit {
     void this.content()?.scrollToTop(0);
   }
 
+  /** A screen pushed above this one must not be talked over by a slide's reading. */
+  ionViewWillLeave(): void {
+    this.slider()?.stopReading();
+  }
+
   dependents(): ThemeDependent[] {
     return Array.isArray(this.themesDependents) ? this.themesDependents : [];
   }

@@ -23,7 +23,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { NavigationService } from '../../app/navigation.service';
 import { NoPerformanceComponent } from '../../components/no-performance/no-performance.component';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
-import { registerSwiperElement } from '../../components/shared/swiper-element';
+import { pinSlideScroll, registerSwiperElement } from '../../components/shared/swiper-element';
 import type { AnswersRecord } from '../../content/answer-sheets';
 import type { Report } from '../../content/engine';
 import type { Pillar, Theme, ThemeDependent } from '../../content/screen-model';
@@ -190,6 +190,7 @@ export class ThemeQuestionsPage implements OnInit, ThemeCardActions {
       on: { activeIndexChange: (swiper: { activeIndex: number }) => this.activeIndex.set(swiper.activeIndex) },
     });
     element.initialize();
+    pinSlideScroll(element);
     this.carouselReady = true;
   }
 
