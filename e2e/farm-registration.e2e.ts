@@ -212,6 +212,33 @@ test.describe('farm registration', () => {
     ]);
   });
 
+  test('a save whose answers were lost, confirmed again, makes one farm', async ({ page, context, control, programme, openApp }) => {
+    const property = await startFarm(
+      { page, context, programme, openApp },
+      { username: 'opio', mobile: '256700000106', name: 'Ridge', area: '4' },
+    );
+    await property.getByRole('button', { name: 'Confirm' }).click();
+    const map = page.locator('page-new-address');
+    await expect(map.locator('.street')).toHaveText('Bombo Road');
+    // Every send of this save reaches the server, but no answer comes back (the browser may add a resend of its own).
+    await control.fault({ method: 'POST', path: '/core/property/', afterHandling: true, drop: true, count: 20 });
+    await map.getByRole('button', { name: 'Confirm' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText("It's not possible to do this operation without connection.");
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await control.clearFaults();
+    await map.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.locator('page-access-code')).toBeVisible();
+
+    const posts = await control.journal({ method: 'POST', path: '/core/property/' });
+    expect(posts.length).toBeGreaterThan(4);
+    expect(new Set(posts.map((entry) => entry.headers['idempotency-key'])).size).toBe(1);
+    const state = await control.state();
+    expect(state.users.find((u: { username: string }) => u.username === 'opio').properties).toEqual([
+      expect.objectContaining({ name: 'Ridge', totalarea: '4', address: 'Bombo Road', georef: '0.3476,32.5825' }),
+    ]);
+  });
+
   test('a late address answer is dropped once a newer search started; back shows the entries again', async ({
     page,
     context,

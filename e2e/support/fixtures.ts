@@ -26,11 +26,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  control: async ({ programme }, use) => {
-    const control = new ProgrammeControl(programme.restUrl);
-    await control.reset();
-    await use(control);
-  },
+  // Automatic: every test starts from the server's seed data, also one that never asks for the control.
+  control: [
+    async ({ programme }, use) => {
+      const control = new ProgrammeControl(programme.restUrl);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
   openApp: async ({ page, programme }, use) => {
     await use(async (options) => {
       await page.goto(programme.appUrl + '/');

@@ -102,7 +102,7 @@ export async function walkWizardFromPassword(page: Page, answers: WizardAnswers,
   await gender.waitFor();
   const continueGender = gender.getByRole('button', { name: 'Continue' });
   await expect(continueGender).toBeDisabled();
-  await gender.getByRole('button', { name: answers.gender }).click();
+  await gender.getByRole('button', { name: answers.gender, exact: true }).click();
   if (snapPrefix) await snap(page, snapPrefix + '-6-gender');
   await continueGender.click();
 }

@@ -1,4 +1,4 @@
-import { JSDOM } from 'jsdom';
+import { JSDOM, VirtualConsole } from 'jsdom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestServer } from '../testing/test-server';
 
@@ -11,8 +11,11 @@ afterAll(() => t.close());
 const KEY = 'dev-maps-key';
 
 /** A page that loads the stand-in script the way the app does: script tag, key and callback. */
-async function loadClient(key = KEY): Promise<{ window: any; ready: boolean; authFailed: boolean }> {
+async function loadClient(key = KEY): Promise<{ window: any; ready: boolean; authFailed: boolean; errors: unknown[] }> {
+  const errors: unknown[] = [];
+  const virtualConsole = new VirtualConsole().on('error', (message) => errors.push(message));
   const dom = new JSDOM(`<!doctype html><div id="map-canvas"></div>`, {
+    virtualConsole,
     url: 'http://app.test/',
     runScripts: 'dangerously',
     resources: 'usable',
@@ -21,7 +24,7 @@ async function loadClient(key = KEY): Promise<{ window: any; ready: boolean; aut
     },
   });
   const window = dom.window as any;
-  const outcome = { window, ready: false, authFailed: false };
+  const outcome = { window, ready: false, authFailed: false, errors };
   await new Promise<void>((resolve, reject) => {
     window.onMapsReady = () => ((outcome.ready = true), resolve());
     window.gm_authFailure = () => ((outcome.authFailed = true), resolve());
@@ -43,8 +46,8 @@ function geocode(window: any, request: object): Promise<{ results: any[]; status
 
 describe('maps client stand-in', () => {
   it('defines the map classes and calls the callback named in the script address', async () => {
-    const { window, ready } = await loadClient();
-    expect(ready).toBe(true);
+    const { window, ready, errors } = await loadClient();
+    expect([ready, errors]).toEqual([true, []]);
     const maps = window.google.maps;
     const at = new maps.LatLng(0.3476, 32.5825);
     const element = window.document.getElementById('map-canvas');
@@ -87,8 +90,9 @@ describe('maps client stand-in', () => {
   });
 
   it('with a wrong key reports an authentication failure instead of loading', async () => {
-    const { window, ready, authFailed } = await loadClient('stolen-key');
+    const { window, ready, authFailed, errors } = await loadClient('stolen-key');
     expect([ready, authFailed, window.google]).toEqual([false, true, undefined]);
+    expect(errors).toEqual(['Maps stand-in: the key "stolen-key" is not accepted.']);
     const denied = await t.get(`/maps/api/geocode/json?latlng=0.3476,32.5825&key=stolen-key`);
     expect(denied.body.status).toBe('REQUEST_DENIED');
   });

@@ -40,7 +40,8 @@ function point(raw: unknown): { lat: number; lng: number } | undefined {
  */
 export function mapsRoutes(settings: ServerSettings): Router {
   const router = Router();
-  const client = fs.readFileSync(CLIENT_FILE, 'utf8');
+  // The file holds one parenthesised function expression; a leading comment line is dropped.
+  const client = fs.readFileSync(CLIENT_FILE, 'utf8').replace(/^\/\/.*\n/, '').trim();
 
   router.get(MAPS_SCRIPT_PATH, (req, res) => {
     const callback = typeof req.query['callback'] === 'string' ? req.query['callback'] : '';
@@ -50,7 +51,7 @@ export function mapsRoutes(settings: ServerSettings): Router {
     }
     const config = { callback, authorised: req.query['key'] === settings.mapsKey };
     res.setHeader('Cache-Control', 'no-store');
-    res.type('application/javascript').send(`(${client.trim()})(${JSON.stringify(config)});\n`);
+    res.type('application/javascript').send(`${client}(${JSON.stringify(config)});\n`);
   });
 
   router.get(GEOCODE_PATH, (req, res) => {

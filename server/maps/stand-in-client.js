@@ -1,4 +1,5 @@
-function (config) {
+// A function expression: the server serves it called with its config, `(<this file>)(config);`.
+(function (config) {
   'use strict';
   // A small stand-in of the maps client library for development and tests: only the
   // classes the app calls. The server wraps this function and passes its `config`.
@@ -185,4 +186,4 @@ function (config) {
     if (typeof target === 'function') setTimeout(target, 0);
     else console.error('Maps stand-in: no function "' + config.callback + '" to call');
   }
-}
+})

@@ -4,4 +4,7 @@ declare module 'jsdom' {
     constructor(html?: string, options?: Record<string, unknown>);
     readonly window: any;
   }
+  export class VirtualConsole {
+    on(event: 'error' | 'warn' | 'log', listener: (...args: unknown[]) => void): this;
+  }
 }

@@ -82,10 +82,15 @@ export class ToolkitStoreService {
   async loadToolkits(): Promise<void> {
     let toolkits: Toolkit[] = [];
     let activeToolkit: Toolkit | null = null;
+    // Both stored reads and the request start together; they are taken in order, as before.
+    const storedList = this.permissions.getToolkitsLocal();
+    const storedActive = this.permissions.getActiveToolkit();
+    const fetched = this.permissions.getToolkits();
+    for (const pending of [storedList, storedActive, fetched]) pending.catch(() => undefined);
     try {
-      toolkits = (await this.permissions.getToolkitsLocal()) ?? [];
-      activeToolkit = (await this.permissions.getActiveToolkit()) || toolkits[0] || null;
-      const answer = await this.permissions.getToolkits();
+      toolkits = (await storedList) ?? [];
+      activeToolkit = (await storedActive) || toolkits[0] || null;
+      const answer = await fetched;
       if (!Array.isArray(answer?.toolkits))
         throw new Error('The toolkit list came without toolkits');
       toolkits = answer.toolkits;

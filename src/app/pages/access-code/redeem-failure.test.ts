@@ -1,3 +1,4 @@
+import { CredentialRefused } from '../../services/request-failures';
 import { isRedeemed, redeemFailureText, serverWords } from './redeem-failure';
 
 describe('redemption outcomes', () => {
@@ -21,6 +22,7 @@ describe('redemption outcomes', () => {
     ['Error with information processing', '<html></html>', 'Error with information processing'],
     [new Error('The server did not answer in time'), undefined, 'The server did not answer in time'],
     [undefined, undefined, null],
+    [new CredentialRefused('http://rest.test/core/program/redeem/'), { detail: 'Invalid token.' }, null],
   ])('a failure %j with body %j reads %j', (failure, body, text) => {
     expect(redeemFailureText(failure, body, translate)).toBe(text);
   });

@@ -1,4 +1,4 @@
-import { NO_NET } from '../../services/custom-error-handler';
+import { CredentialRefused, NO_NET, NO_NET_TEXT_KEY } from '../../services/request-failures';
 
 /**
  * The server's own words in an error body: its `detail`, or the messages of its field
@@ -21,9 +21,10 @@ export function serverWords(body: unknown): string | null {
  * Null for a failure without any text (a refused credential: the request layer tells the user).
  */
 export function redeemFailureText(failure: unknown, body: unknown, translate: (key: string) => string): string | null {
+  if (failure instanceof CredentialRefused) return null;
   const words = serverWords(body);
   if (words) return words;
-  if (failure === NO_NET) return translate('ALERT-no-net');
+  if (failure === NO_NET) return translate(NO_NET_TEXT_KEY);
   if (typeof failure === 'string' && failure) return failure;
   if (failure instanceof Error && failure.message) return failure.message;
   return null;

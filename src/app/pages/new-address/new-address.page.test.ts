@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { LeaveGuardRegistry } from '../../app/leave-guard-registry';
 import { NavigationService } from '../../app/navigation.service';
 import { CrudUserService } from '../../services/crud-user.service';
 import { MapsClientService } from '../../services/maps-client.service';
@@ -98,7 +99,7 @@ describe('NewAddressPage', () => {
 
   it('a search that finds nothing says so; the sheet stays open with its text and the record is unchanged', async () => {
     const { maps, made } = fakeMaps();
-    const { page, alerts } = await setup(async () => maps);
+    const { page, alerts, fixture } = await setup(async () => maps);
     page.confirm();
     page.newAddress = 'Nowhere';
     const search = page.newAddressConfirm();
@@ -112,11 +113,21 @@ describe('NewAddressPage', () => {
     expect([page.showAlterAddress(), page.newAddress]).toEqual([false, 'Nowhere']);
     page.confirm();
     expect(page.newAddress).toBe('');
+
+    // Going back while the sheet is open closes the sheet and stays on the screen.
+    const guards = TestBed.inject(LeaveGuardRegistry);
+    expect(await guards.mayLeave(fixture.nativeElement)).toBe(false);
+    expect(page.showAlterAddress()).toBe(false);
+    expect(await guards.mayLeave(fixture.nativeElement)).toBe(true);
   });
 
   it('without the maps client says the map is unavailable and saves name and area once, however often tapped', async () => {
+    // The screen reports why the map is missing on the console; that report is expected here.
+    const consoleWarn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { page, fixture, saveUnit, setRoot } = await setup(() => Promise.reject(new Error('offline')));
     await vi.waitFor(() => expect(page.mapUnavailable()).toBe(true));
+    expect(consoleWarn).toHaveBeenCalledWith('The map is unavailable:', new Error('offline'));
+    consoleWarn.mockRestore();
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelector('.map-notice.unavailable')).not.toBeNull();
     let answer!: (value: unknown) => void;
@@ -125,8 +136,23 @@ describe('NewAddressPage', () => {
     await page.onSaveAddress();
     answer({ id: 4 });
     await first;
-    expect(saveUnit.mock.calls).toEqual([[{ name: 'Hillside', totalarea: '12', district: '', city: '', zipcode: '', georef: '' }]]);
+    expect(saveUnit.mock.calls).toEqual([
+      [{ name: 'Hillside', totalarea: '12', district: '', city: '', zipcode: '', georef: '' }, { idempotencyKey: expect.any(String) }],
+    ]);
     expect(setRoot).toHaveBeenCalledWith('AccessCode');
+  });
+
+  it('without a position shows no map, says so, and still saves', async () => {
+    const { maps, made } = fakeMaps();
+    const load = vi.fn(async () => maps);
+    TestBed.configureTestingModule({
+      providers: testProviders([{ provide: MapsClientService, useValue: { load, authFailed: signal(false) } }]),
+    });
+    const fixture = TestBed.createComponent(NewAddressPage);
+    fixture.componentInstance.property = { name: 'Hillside', totalarea: '12', lat: '', lng: '' };
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect([fixture.componentInstance.mapUnavailable(), made.maps.length, load.mock.calls.length]).toEqual([true, 0, 0]);
   });
 
   it('a failed save shows its message and lets the user try again', async () => {

@@ -21,6 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, mapOutline } from 'ionicons/icons';
+import { LeaveGuardRegistry } from '../../app/leave-guard-registry';
 import { NavigationService } from '../../app/navigation.service';
 import { LogoTitleComponent } from '../../components/logo-title/logo-title.component';
 import { inputText } from '../../components/shared/input-text';
@@ -30,6 +31,7 @@ import { CrudUserService } from '../../services/crud-user.service';
 import { MapsClientService } from '../../services/maps-client.service';
 import type { MapsApi } from '../../services/maps-script-loader';
 import { withinTime } from '../../services/within-time';
+import { WriteKey } from '../../services/write-key';
 import { LookupTurns } from './lookup-turns';
 import { getMountedAddress, newAddressRecord, secondAddressLine } from './mounted-address';
 
@@ -80,6 +82,7 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
   readonly searching = signal(false);
   readonly saving = signal(false);
 
+  private readonly writeKey = new WriteKey();
   private readonly reverseTurns = new LookupTurns();
   private readonly forwardTurns = new LookupTurns();
 
@@ -90,14 +93,21 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
     private readonly navigation: NavigationService,
     private readonly alerts: AlertService,
     private readonly translate: TranslateService,
+    guards: LeaveGuardRegistry,
   ) {
     addIcons({ arrowBack, mapOutline });
+    // The device's back button first closes the address sheet, then leaves the screen.
+    guards.register(host.nativeElement, () => {
+      if (!this.showAlterAddress()) return true;
+      this.closeAlterAddress();
+      return false;
+    });
   }
 
   ngAfterViewInit(): void {
     Object.assign(this.record, newAddressRecord(this.property));
     this.shown.set({ ...this.record });
-    void this.loadMap(Number(this.property?.lat), Number(this.property?.lng));
+    void this.loadMap(coordinate(this.property?.lat), coordinate(this.property?.lng));
   }
 
   ngOnDestroy(): void {
@@ -107,6 +117,11 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
 
   /** A fresh map and pin at the point, then the address there; without the maps client, the unavailable notice. */
   async loadMap(lat: number, lng: number): Promise<void> {
+    if (!Number.isFinite(lat) || !Number.isFinite(lng)) {
+      // Nothing to centre on: the farm can still be saved with its name and area.
+      if (this.mapState() === 'loading') this.mapState.set('unavailable');
+      return;
+    }
     let maps: MapsApi;
     try {
       maps = await this.mapsClient.load();
@@ -116,7 +131,7 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
       return;
     }
     const area = this.mapArea?.nativeElement;
-    if (!area || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    if (!area) return;
     const position = new maps.LatLng(lat, lng);
     const canvas = document.createElement('div');
     canvas.className = 'map-surface';
@@ -204,7 +219,7 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
     if (this.saving()) return;
     this.saving.set(true);
     try {
-      await this.crud.saveUnit(this.record);
+      await this.crud.saveUnit(this.record, { idempotencyKey: this.writeKey.for(this.record) });
     } catch (failure) {
       this.saving.set(false);
       this.alerts.showError(failure);
@@ -216,6 +231,12 @@ export class NewAddressPage implements AfterViewInit, OnDestroy {
   back(): Promise<boolean> {
     return this.navigation.stackOf(this.host.nativeElement).pop();
   }
+}
+
+/** A latitude or longitude as a number; NaN for an empty or missing one (never 0). */
+function coordinate(value: unknown): number {
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
 }
 
 /** The geocoder's results when its status is "OK" and it found something; any other answer fails. */

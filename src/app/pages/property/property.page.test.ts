@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -9,20 +10,23 @@ import { CrudUserService } from '../../services/crud-user.service';
 import { GEOLOCATION_PLUGIN } from '../../services/geolocation.service';
 import { FakeAlertController } from '../../testing/fake-alerts';
 import { FakeLoadingController } from '../../testing/fake-overlays';
+import { platformAs } from '../../testing/fake-platform';
 import { testProviders, useEnglish } from '../../testing/test-providers';
 import { POSITION_TIMEOUT_MS, PropertyPage } from './property.page';
 
 const POSITION = { timestamp: 1, coords: { latitude: 0.3476, longitude: 32.5825 } };
 
 describe('PropertyPage', () => {
-  function setup(positions: Array<() => Promise<unknown>>) {
+  function setup(positions: Array<() => Promise<unknown>>, device: Provider[] = []) {
     const getCurrentPosition = vi.fn(() => (positions.shift() ?? (() => Promise.reject({ code: 2 })))());
+    const permission = { location: 'denied', coarseLocation: 'denied' };
     const saveUnit = vi.fn();
     TestBed.configureTestingModule({
       providers: testProviders([
-        { provide: GEOLOCATION_PLUGIN, useValue: { getCurrentPosition } },
+        { provide: GEOLOCATION_PLUGIN, useValue: { getCurrentPosition, checkPermissions: async () => permission } },
         { provide: Platform, useValue: { ready: async () => 'dom' } },
         { provide: POSITION_TIMEOUT_MS, useValue: 30 },
+        ...device,
       ]),
     });
     useEnglish(TestBed.inject(TranslateService), { 'ALERT-loading': 'Loading', 'ALERT-error': 'Error', 'BUTTON-ok': 'Ok' });
@@ -65,6 +69,12 @@ describe('PropertyPage', () => {
     expect([page.property.lat, page.property.lng]).toEqual(['', '']);
   });
 
+  it('on a phone whose position permission is refused asks for the address by hand without a position request', async () => {
+    const { page, push, getCurrentPosition } = setup([async () => POSITION], [platformAs('android')]);
+    await page.confirm();
+    expect([page.manualMode(), push.mock.calls.length, getCurrentPosition.mock.calls.length]).toEqual([true, 0, 0]);
+  });
+
   it('back from the map, a failed second request and a save by hand send the first position', async () => {
     const { page, saveUnit, setRoot } = setup([async () => POSITION]);
     await page.confirm();
@@ -75,7 +85,7 @@ describe('PropertyPage', () => {
     await page.confirm();
     expect(saveUnit).toHaveBeenCalledWith({
       name: 'Hillside', totalarea: '12', lat: 0.3476, lng: 32.5825, address: 'Bombo Road', district: '', city: 'Kampala', zipcode: '',
-    });
+    }, { idempotencyKey: expect.any(String) });
     expect(setRoot).toHaveBeenCalledWith('AccessCode');
   });
 
@@ -102,5 +112,16 @@ describe('PropertyPage', () => {
     expect([alerts.shown[0].header, alerts.shown[0].message]).toEqual(['Error', "It's not possible to do this operation without connection."]);
     expect(setRoot).not.toHaveBeenCalled();
     expect([page.manualMode(), page.busy(), page.property.zipcode, page.isValid()]).toEqual([true, false, '0000', true]);
+
+    // The same farm again goes under the same key (its first answer may have been lost); a changed one under a new key.
+    saveUnit.mockRejectedValueOnce('NoNet');
+    await page.confirm();
+    page.property.city = 'Kampala';
+    saveUnit.mockResolvedValueOnce({ id: 1 });
+    await page.confirm();
+    const keys = saveUnit.mock.calls.map((call) => call[1].idempotencyKey);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect(setRoot).toHaveBeenCalledWith('AccessCode');
   });
 });

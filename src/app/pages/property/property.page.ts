@@ -26,6 +26,7 @@ import {
   validateZIPCode,
 } from './property-rules';
 import { withinTime } from '../../services/within-time';
+import { WriteKey } from '../../services/write-key';
 
 /** How long the screen waits for the device position before it asks for the address by hand. */
 export const POSITION_TIMEOUT_MS = new InjectionToken<number>('POSITION_TIMEOUT_MS', {
@@ -61,6 +62,7 @@ export class PropertyPage {
   readonly manualMode = signal(false);
   /** A save or a position request is running: Confirm does nothing meanwhile. */
   readonly busy = signal(false);
+  private readonly writeKey = new WriteKey();
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
@@ -114,8 +116,10 @@ export class PropertyPage {
     }
   }
 
+  /** The time-out counts from the position request: the farmer's answer to a permission question is not rushed. */
   async getLocalization(): Promise<Position> {
     await this.platform.ready();
+    if (!(await this.geolocation.askPermission())) throw new Error('The position permission is refused');
     return withinTime(this.geolocation.getCurrentPosition(), this.positionTimeoutMs);
   }
 
@@ -123,7 +127,7 @@ export class PropertyPage {
   async saveAddress(): Promise<void> {
     this.busy.set(true);
     try {
-      await this.crud.saveUnit(this.property);
+      await this.crud.saveUnit(this.property, { idempotencyKey: this.writeKey.for(this.property) });
     } catch (failure) {
       this.busy.set(false);
       this.alerts.showError(failure);
