@@ -1,6 +1,7 @@
 import type { Request, RequestHandler, Response } from 'express';
 import type { ProgrammeState } from '../state/programme-state';
 import type { RecordedAnswer } from '../state/idempotency-ledger';
+import { bearerToken } from './require-login';
 
 const WRITE_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 /** Keys longer than this are refused rather than stored. */
@@ -46,8 +47,8 @@ export function idempotentWrites(state: ProgrammeState): RequestHandler {
 }
 
 function callerOf(state: ProgrammeState, req: Request): number | undefined {
-  const match = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
-  return match ? state.tokens.userForAccess(match[1]) : undefined;
+  const token = bearerToken(req);
+  return token === undefined ? undefined : state.tokens.userForAccess(token);
 }
 
 /** Keeps the answer as the route ends it, before anything in between may lose it on the way. */

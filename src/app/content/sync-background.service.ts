@@ -23,9 +23,6 @@ export const SYNC_PERIOD_MS = 60_000;
  */
 @Injectable({ providedIn: 'root' })
 export class SyncBackgroundService {
-  /** True while a cycle runs. */
-  synchronizing = false;
-
   private timer: ReturnType<typeof setInterval> | undefined;
   private running: Promise<void> | undefined;
   private next: Promise<void> | undefined;
@@ -44,6 +41,11 @@ export class SyncBackgroundService {
     private readonly upload: UploadService,
     private readonly offline: OfflineService,
   ) {}
+
+  /** True while a cycle runs. */
+  get synchronizing(): boolean {
+    return this.running !== undefined;
+  }
 
   /** Starts the task when the next cycle starts, beside it: the cycle does not wait for it. */
   runAtNextCycle(task: () => unknown): void {
@@ -75,7 +77,6 @@ export class SyncBackgroundService {
   }
 
   private async cycle(): Promise<void> {
-    this.synchronizing = true;
     this.startWaitingTasks();
     try {
       await this.sendQueues();
@@ -83,7 +84,6 @@ export class SyncBackgroundService {
     } catch (failure) {
       console.error('The background sync stopped; the rest waits for the next cycle:', failure);
     } finally {
-      this.synchronizing = false;
       this.running = undefined;
       if (!this.next) this.releaseWaiters();
     }

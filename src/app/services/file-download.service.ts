@@ -3,6 +3,7 @@ import { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { ConnectionService } from '../app/connection.service';
 import { DevicePlatform } from './device-platform';
 import { FILESYSTEM } from './filesystem-plugin';
+import { TimeLimitError, withinTime } from './within-time';
 
 /** The browser's fetch; tests hand in their own. */
 export const FETCH = new InjectionToken<typeof fetch>('FETCH', {
@@ -62,15 +63,17 @@ export class FileDownloadService {
 }
 
 /** The work's result, or a DownloadError once `ms` have passed without one. */
-function withTimeout<T>(work: Promise<T>, ms: number, url: string, onTimeout?: () => void): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expiry = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      onTimeout?.();
-      reject(new DownloadError(`Download of ${url} took longer than ${ms} ms`));
-    }, ms);
-  });
-  // A late failure of abandoned work must not surface as an unhandled rejection.
-  work.catch(() => undefined);
-  return Promise.race([work, expiry]).finally(() => clearTimeout(timer));
+async function withTimeout<T>(
+  work: Promise<T>,
+  ms: number,
+  url: string,
+  onTimeout?: () => void,
+): Promise<T> {
+  try {
+    return await withinTime(work, ms);
+  } catch (failure) {
+    if (!(failure instanceof TimeLimitError)) throw failure;
+    onTimeout?.();
+    throw new DownloadError(`Download of ${url} took longer than ${ms} ms`);
+  }
 }
