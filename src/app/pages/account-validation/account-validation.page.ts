@@ -1,18 +1,14 @@
 import { ChangeDetectionStrategy, Component, ElementRef, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
+import { BackTitleHeaderComponent } from '../../components/back-title-header/back-title-header.component';
 import { AlertService } from '../../services/alert.service';
 import { LoadingBoxService } from '../../services/loading-box.service';
 import { ResetPasswordService } from '../../services/reset-password.service';
@@ -27,11 +23,7 @@ import { failureWords } from '../login/failure-words';
   selector: 'page-account-validation',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    BackTitleHeaderComponent,
     IonContent,
     IonList,
     IonRadioGroup,

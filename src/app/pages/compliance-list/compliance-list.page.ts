@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BackTitleHeaderComponent } from '../../components/back-title-header/back-title-header.component';
 import { NavigationService } from '../../app/navigation.service';
 import { BtnFullArrowComponent } from '../../components/btn-full-arrow/btn-full-arrow.component';
 
@@ -14,13 +10,8 @@ import { BtnFullArrowComponent } from '../../components/btn-full-arrow/btn-full-
 @Component({
   selector: 'page-compliance-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, TranslatePipe, BtnFullArrowComponent],
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
-        <ion-title>{{ 'ID41-profile-certification' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  imports: [BackTitleHeaderComponent, IonContent, IonList, TranslatePipe, BtnFullArrowComponent],
+  template: `<back-title-header titleKey="ID41-profile-certification"></back-title-header>
     <ion-content>
       <p class="description ion-padding">{{ 'ID49-compliance-description' | translate }}.</p>
       <ion-list>

@@ -1,24 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { BackTitleHeaderComponent } from '../../components/back-title-header/back-title-header.component';
 import { RadialProgressBarComponent } from '../../components/radial-progress-bar/radial-progress-bar.component';
 
 /** Certification readiness, the result: two fixed gauges, whichever standard was chosen. */
 @Component({
   selector: 'page-compliance-pendencies-result',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, RadialProgressBarComponent],
-  template: `<ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
-        <ion-title>{{ 'ID41-profile-certification' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  imports: [BackTitleHeaderComponent, IonContent, TranslatePipe, RadialProgressBarComponent],
+  template: `<back-title-header titleKey="ID41-profile-certification"></back-title-header>
     <ion-content class="ion-padding">
       <h2 class="section-title">{{ 'ID51-complianceresult-title' | translate }}:</h2>
       <div class="gauges">

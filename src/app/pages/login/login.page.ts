@@ -111,10 +111,6 @@ export class LoginPage implements OnInit {
     return this.login.valid() && this.isPhoneNumberValidLength();
   }
 
-  isPhoneNumber(text: string): boolean {
-    return isPhoneNumber(text);
-  }
-
   isPhoneNumberValidLength(): boolean {
     return isPhoneNumberValidLength(this.login.username.value());
   }

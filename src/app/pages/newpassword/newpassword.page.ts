@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
+import { BackTitleHeaderComponent } from '../../components/back-title-header/back-title-header.component';
 import { PasswordToggleComponent } from '../../components/password-toggle/password-toggle.component';
 import { PasswordVisibility } from '../../components/password-toggle/password-visibility';
 import { AlertService } from '../../services/alert.service';
@@ -19,17 +15,14 @@ import { ResetPasswordService } from '../../services/reset-password.service';
 import { StorageService } from '../../services/storage.service';
 import { finishLogin } from '../login/finish-login';
 import { failureWords } from '../login/failure-words';
+import { isPasswordPairValid } from '../signup-password/password-rules';
 
 /** Password recovery, last step: the new password twice, then a log-in with it into the tab shell. */
 @Component({
   selector: 'page-newpassword',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
+    BackTitleHeaderComponent,
     IonContent,
     IonItem,
     IonInput,
@@ -58,18 +51,6 @@ export class NewpasswordPage {
     private readonly translate: TranslateService,
   ) {}
 
-  get showPass(): boolean {
-    return this.passwords.showPass();
-  }
-
-  get type(): string {
-    return this.passwords.type();
-  }
-
-  showPassword(): void {
-    this.passwords.toggle();
-  }
-
   onPassword(value: unknown): void {
     this.password.set(typeof value === 'string' ? value : '');
   }
@@ -79,8 +60,7 @@ export class NewpasswordPage {
   }
 
   passwordInvalid(): boolean {
-    const password = this.password();
-    return password === '' || password.length < 6 || password !== this.repeatPassword();
+    return !isPasswordPairValid(this.password(), this.repeatPassword());
   }
 
   /** A failed log-in after a changed password keeps both inputs: Continue sends the change again with the same token. */

@@ -6,7 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { SignupHeaderComponent } from '../../components/signup-header/signup-header.component';
 import { SignUpRecord } from '../../services/account-records';
 import { SignupFirstStep } from '../signup-phone/signup-first-step';
-import { EMAIL_PATTERN, isEmailValid } from './email-pattern';
+import { isEmailValid } from './email-pattern';
 
 /** Step 1 of sign-up by e-mail address: the address, and whether it is free. */
 @Component({
@@ -17,7 +17,6 @@ import { EMAIL_PATTERN, isEmailValid } from './email-pattern';
   styleUrl: './signup-email.page.scss',
 })
 export class SignupEmailPage extends SignupFirstStep {
-  readonly regex = EMAIL_PATTERN;
   readonly email = signal('');
   readonly isValid = computed(() => isEmailValid(this.email()));
   /** With no mobile field. */
@@ -34,8 +33,7 @@ export class SignupEmailPage extends SignupFirstStep {
 
   /** Only a valid address is worth asking about: a half-typed one is abandoned without a question. */
   inputCheck(): boolean {
-    const typed = this.email();
-    return !(isEmailValid(typed) && typed.trim() !== '');
+    return !this.isValid();
   }
 
   getPlaceholder(): string {

@@ -11,7 +11,7 @@ import { SignUpRecord } from '../../services/account-records';
 import { CallingCountry, CountryCodeService } from '../../services/country-code.service';
 import { ModalService } from '../../services/modal.service';
 import { SimService } from '../../services/sim.service';
-import { MIN_LENGTH_PHONE, countryLabel, isPhoneValid, signupMobile } from './phone-number';
+import { countryLabel, isPhoneValid, signupMobile } from './phone-number';
 import { SignupFirstStep } from './signup-first-step';
 
 /** Step 1 of sign-up by mobile number: the calling code, the number, and whether it is free. */
@@ -23,7 +23,6 @@ import { SignupFirstStep } from './signup-first-step';
   styleUrl: './signup-phone.page.scss',
 })
 export class SignupPhonePage extends SignupFirstStep {
-  readonly MIN_LENGTH_PHONE = MIN_LENGTH_PHONE;
   readonly mobile = signal('');
   readonly countrycode = signal<CallingCountry | null>(null);
   readonly isValid = computed(() => isPhoneValid(this.mobile(), this.countrycode()));
