@@ -95,10 +95,6 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
     return enabledQuestions(this.mainQuest());
   }
 
-  showPagination(): boolean {
-    return true;
-  }
-
   progress(): number {
     return progressPercent(this.activeIndex(), this.getEnabledQuestions().length);
   }

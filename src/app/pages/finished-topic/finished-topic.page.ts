@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  OnDestroy,
   OnInit,
   signal,
 } from '@angular/core';
@@ -14,7 +13,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { ResultNavigation } from '../../app/result-navigation';
 import { BtnSpeakComponent } from '../../components/btn-speak/btn-speak.component';
 import { LoadingSpinnerComponent } from '../../components/loading-spinner/loading-spinner.component';
-import { ReadAloudToggle } from '../../components/speech/read-aloud-toggle';
+import { ReadAloudPage } from '../../components/speech/read-aloud-page';
 import { SpeechComponent } from '../../components/speech/speech.component';
 import { TopicCardComponent } from '../../components/topic-card/topic-card.component';
 import type { MountedQuestion, Pillar, Theme } from '../../content/screen-model';
@@ -44,7 +43,7 @@ import {
   templateUrl: './finished-topic.page.html',
   styleUrl: './finished-topic.page.scss',
 })
-export class FinishedTopicPage implements OnInit, OnDestroy, FinishedTopicActions {
+export class FinishedTopicPage extends ReadAloudPage implements OnInit, FinishedTopicActions {
   // Navigation parameters.
   theme?: Theme;
   pillar?: Pillar;
@@ -61,7 +60,6 @@ export class FinishedTopicPage implements OnInit, OnDestroy, FinishedTopicAction
   canLeave = false;
   goneFoward = false;
   readonly self: FinishedTopicActions = this;
-  readonly readAloud = new ReadAloudToggle();
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
@@ -76,11 +74,8 @@ export class FinishedTopicPage implements OnInit, OnDestroy, FinishedTopicAction
     private readonly translate: TranslateService,
     guards: LeaveGuardRegistry,
   ) {
+    super();
     guards.register(host.nativeElement, () => this.canLeave || this.goneFoward);
-  }
-
-  get isSpeaking(): boolean {
-    return this.readAloud.isSpeaking();
   }
 
   ngOnInit(): void {
@@ -93,14 +88,6 @@ export class FinishedTopicPage implements OnInit, OnDestroy, FinishedTopicAction
 
   ionViewWillEnter(): void {
     this.canLeave = false;
-  }
-
-  ionViewWillLeave(): void {
-    this.readAloud.stop();
-  }
-
-  ngOnDestroy(): void {
-    this.readAloud.stop();
   }
 
   run(button: FinishedButton): void {
@@ -164,10 +151,6 @@ export class FinishedTopicPage implements OnInit, OnDestroy, FinishedTopicAction
   returnToTheme(): Promise<boolean> {
     this.canLeave = true;
     return this.results.anotherTopic(this.host.nativeElement, this.pillar?.children);
-  }
-
-  onSpeech(speech: SpeechComponent): void {
-    this.readAloud.toggle(speech);
   }
 
   private stack() {

@@ -28,15 +28,13 @@ export function saveField(
   return true;
 }
 
-/** An answer 0 counts as given, as in the theme percentages; nothing, "" and not-a-number do not. */
-export function answerGiven(value: ResponseValue | undefined): boolean {
-  return countsAsAnswered(value);
-}
-
-/** The position, among the enabled entries, of the first one without an answer; 0 when all have one. */
+/**
+ * The position, among the enabled entries, of the first one without an answer (counted as in
+ * the theme percentages: 0 is an answer, nothing, "" and not-a-number are not); 0 when all have one.
+ */
 export function getFirstSlide(list: readonly MountedQuestion[]): number {
   const enabled = list.filter((entry) => entry.enabled);
-  const index = enabled.findIndex((entry) => !answerGiven(entry.answer));
+  const index = enabled.findIndex((entry) => !countsAsAnswered(entry.answer));
   return index < 0 ? 0 : index;
 }
 

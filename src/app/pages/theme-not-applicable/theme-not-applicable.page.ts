@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
 import { BtnSpeakComponent } from '../../components/btn-speak/btn-speak.component';
-import { ReadAloudToggle } from '../../components/speech/read-aloud-toggle';
+import { ReadAloudPage } from '../../components/speech/read-aloud-page';
 import { SpeechComponent } from '../../components/speech/speech.component';
 import { TopicCardComponent } from '../../components/topic-card/topic-card.component';
 import type { Pillar, Theme } from '../../content/screen-model';
@@ -17,35 +17,24 @@ import type { Pillar, Theme } from '../../content/screen-model';
   templateUrl: './theme-not-applicable.page.html',
   styleUrl: '../finished-topic/finished-topic.page.scss',
 })
-export class ThemeNotApplicablePage implements OnInit, OnDestroy {
+export class ThemeNotApplicablePage extends ReadAloudPage implements OnInit {
   // Navigation parameters.
   theme?: Theme;
   pillar?: Pillar;
 
   readonly cardTitle = signal('');
   readonly cardSubtitle = signal('');
-  readonly readAloud = new ReadAloudToggle();
 
   constructor(
     private readonly host: ElementRef<HTMLElement>,
     private readonly navigation: NavigationService,
-  ) {}
-
-  get isSpeaking(): boolean {
-    return this.readAloud.isSpeaking();
+  ) {
+    super();
   }
 
   ngOnInit(): void {
     this.cardTitle.set(this.pillar?.name ?? '');
     this.cardSubtitle.set(this.theme?.name ?? '');
-  }
-
-  ionViewWillLeave(): void {
-    this.readAloud.stop();
-  }
-
-  ngOnDestroy(): void {
-    this.readAloud.stop();
   }
 
   /** Back to the entry questions, which keep the answers given. */
@@ -58,10 +47,6 @@ export class ThemeNotApplicablePage implements OnInit, OnDestroy {
     const stack = this.stack();
     await stack.pop();
     return stack.pop();
-  }
-
-  onSpeech(speech: SpeechComponent): void {
-    this.readAloud.toggle(speech);
   }
 
   private stack() {

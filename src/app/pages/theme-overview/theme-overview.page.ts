@@ -35,7 +35,6 @@ export class ThemeOverview {
   report: Report | null = null;
   answers: ResponseSheet | null = null;
   assessment: AssessmentProtocol | null = null;
-  questionStatus: ThemeStatus | null = null;
   readonly progresses = signal<Record<string, number>>({});
   readonly themes = signal<OverviewTheme[]>([]);
 
@@ -60,7 +59,6 @@ export class ThemeOverview {
     this.answers = this.query.getAnswers();
     this.assessment = this.query.getAssessment();
     const themes = Array.isArray(this.pillar?.children) ? this.pillar.children : [];
-    this.themes.set([]);
     this.progresses.set(this.query.getThemeAnswersPercents(themes));
     this.themes.set(themes.map((theme) => ({ ...theme, disabled: this.query.themeDisabled(theme) })));
   }
@@ -79,8 +77,7 @@ export class ThemeOverview {
 
   cardClick(theme: OverviewTheme): Promise<boolean> {
     if (theme.disabled) return Promise.resolve(false);
-    this.questionStatus = this.getQuestionStatus(this.report, theme);
-    return this.actions[this.questionStatus](theme);
+    return this.actions[this.getQuestionStatus(this.report, theme)](theme);
   }
 
   goToPerformanceBoardPage(theme: OverviewTheme): Promise<boolean> {

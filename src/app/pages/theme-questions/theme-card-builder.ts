@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import type { AnswersRecord } from '../../content/answer-sheets';
 import { settleDependencies } from '../../content/dependency-settling';
-import type { Report } from '../../content/engine';
 import { ExpressionEvaluatorService } from '../../content/expression-evaluator.service';
 import type { Pillar, Theme, ThemeDependent } from '../../content/screen-model';
 import { ToolkitQuery } from '../../content/toolkit-query';
@@ -16,7 +15,6 @@ import {
 
 /** One showing of a pillar's cards, computed from the store as it is now. */
 export interface PreparedCards {
-  report: Report | null;
   progresses: Record<string, number>;
   answeredQuestions: AnswersRecord;
   themesDependents: Record<string, ThemeDependent[]>;
@@ -60,6 +58,6 @@ export class ThemeCardBuilder {
       };
       return card;
     });
-    return { report, progresses, answeredQuestions, themesDependents, cards };
+    return { progresses, answeredQuestions, themesDependents, cards };
   }
 }

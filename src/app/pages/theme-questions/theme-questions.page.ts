@@ -25,7 +25,6 @@ import { NoPerformanceComponent } from '../../components/no-performance/no-perfo
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { pinSlideScroll, registerSwiperElement } from '../../components/shared/swiper-element';
 import type { AnswersRecord } from '../../content/answer-sheets';
-import type { Report } from '../../content/engine';
 import type { Pillar, Theme, ThemeDependent } from '../../content/screen-model';
 import { ToolkitQuery } from '../../content/toolkit-query';
 import { AnalyticsService } from '../../services/analytics.service';
@@ -70,7 +69,6 @@ export class ThemeQuestionsPage implements OnInit, ThemeCardActions {
   readonly isFirst = computed(() => this.activeIndex() <= 0);
   readonly isLast = computed(() => this.activeIndex() >= this.themes().length - 1);
   fallbackURL = '';
-  report: Report | null = null;
   progresses: Record<string, number> = {};
   answeredQuestions: AnswersRecord = {};
   themesDependents: Record<string, ThemeDependent[]> = {};
@@ -116,7 +114,6 @@ export class ThemeQuestionsPage implements OnInit, ThemeCardActions {
 
   prepareCards(): void {
     const prepared = this.cards.prepare(this.pillar);
-    this.report = prepared.report;
     this.progresses = prepared.progresses;
     this.answeredQuestions = prepared.answeredQuestions;
     this.themesDependents = prepared.themesDependents;
