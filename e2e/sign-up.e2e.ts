@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { getStored, setStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
+import { startGuest } from './support/guest-topics';
 import { expectNoSidewaysOverflow } from './support/phone-layout';
 import type { ProgrammeControl } from './support/programme-control';
 import {
@@ -251,8 +252,7 @@ test.describe('sign-up', () => {
     openApp,
     control,
   }) => {
-    await openApp({ waitFor: 'page-home' });
-    await page.getByRole('button', { name: 'Try Verdalune' }).click();
+    await startGuest(page, openApp);
     await expect(page.locator('page-dashboard')).toBeVisible();
     const guest = (await getStored<string>(page, 'username'))!;
     const guestToken = await getStored<string>(page, 'access_token');
