@@ -1,15 +1,10 @@
 import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
-import { allowPageOpening, setRootPage } from './support/open-page';
-import { createAccount, startLoggedIn } from './support/new-account';
+import { openNewAccountOn } from './support/new-account';
 import type { ProgrammeControl } from './support/programme-control';
 
 async function openAccessCode(page: Page, restUrl: string, openApp: (options?: { waitFor?: string }) => Promise<void>, username: string, mobile: string) {
-  const account = await createAccount(restUrl, username, mobile);
-  await allowPageOpening(page);
-  await openApp({ waitFor: 'page-home' });
-  await startLoggedIn(page, restUrl, account);
-  await setRootPage(page, 'AccessCode');
+  await openNewAccountOn(page, openApp, restUrl, { username, mobile }, 'AccessCode');
   const screen = page.locator('page-access-code');
   await expect(screen.getByText('Welcome! You are now registered. Do you have an access code?')).toBeVisible();
   return screen;

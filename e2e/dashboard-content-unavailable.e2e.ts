@@ -1,15 +1,9 @@
-import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
+import { startGuest } from './support/guest-topics';
 import { expectNoSidewaysOverflow } from './support/phone-layout';
 import type { FaultSpec } from './support/programme-control';
 
 const TOOLKIT_LIST = '/^\\/tq\\/tk\\/$/';
-
-async function startGuest(page: Page, openApp: (options?: { waitFor?: string }) => Promise<void>) {
-  await openApp({ waitFor: 'page-home' });
-  await page.getByRole('button', { name: 'Try Verdalune' }).click();
-  await expect(page.locator('page-tq-tabmenu')).toBeVisible();
-}
 
 const FAILURES: Array<[string, Omit<FaultSpec, 'path' | 'count'>]> = [
   ['a server error', { status: 500 }],

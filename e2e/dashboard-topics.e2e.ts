@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
+import { recordDialogs } from './support/page-dialogs';
 import { settled } from './support/overlay-settled';
 import { contrastOf, expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import type { ProgrammeControl } from './support/programme-control';
@@ -205,11 +206,7 @@ test.describe('dashboard and topics', () => {
     openApp,
     control,
   }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const dialogs = recordDialogs(page);
     await recordSpeech(page);
     await patchProtocol(control, {
       land_soil: {

@@ -1,7 +1,6 @@
 import { BrowserContext, Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
-import { allowPageOpening, setRootPage } from './support/open-page';
-import { createAccount, startLoggedIn } from './support/new-account';
+import { openNewAccountOn } from './support/new-account';
 import type { ProgrammeControl } from './support/programme-control';
 
 /** Bombo Road, Kampala, one of the places the maps stand-in knows. */
@@ -27,11 +26,7 @@ async function startFarm(
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(farm.position ?? BOMBO_ROAD);
   }
-  const account = await createAccount(programme.restUrl, farm.username, farm.mobile);
-  await allowPageOpening(page);
-  await openApp({ waitFor: 'page-home' });
-  await startLoggedIn(page, programme.restUrl, account);
-  await setRootPage(page, 'PropertyPage');
+  await openNewAccountOn(page, openApp, programme.restUrl, farm, 'PropertyPage');
   const screen = page.locator('page-property');
   await expect(screen.getByText('Where do you farm?')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();

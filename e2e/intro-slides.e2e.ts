@@ -1,13 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { getStored } from './support/app-storage';
+import { startGuest } from './support/guest-topics';
 import { allowPageOpening, pushPage, setRootPage } from './support/open-page';
 
 /** A guest session, then the introduction as the root screen (no screen of the app opens it). */
 async function openIntro(page: Page, openApp: (o?: { waitFor?: string }) => Promise<void>): Promise<string> {
   await allowPageOpening(page);
-  await openApp({ waitFor: 'page-home' });
-  await page.getByRole('button', { name: 'Try Verdalune' }).click();
+  await startGuest(page, openApp);
   await expect(page.locator('page-tq-tabmenu page-dashboard')).toBeVisible();
   const uid = (await getStored<string>(page, 'username')) as string;
   await setRootPage(page, 'IntroSlidePage');

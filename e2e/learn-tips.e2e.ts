@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
+import { recordDialogs } from './support/page-dialogs';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import { openSignedIn } from './support/signed-in';
 
@@ -28,11 +29,7 @@ test.describe('learning', () => {
       kind: 'questionnaire',
       mergePatch: { questions: { soil_cover: { libraryid: [101, 103, 104, 106, 111, 112, 113, 114, 115] } } },
     });
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const dialogs = recordDialogs(page);
     await openSignedIn(page, openApp, programme.restUrl);
     await page.locator('ion-tab-button').filter({ hasText: 'Learn' }).click();
     const learn = page.locator('page-learn');

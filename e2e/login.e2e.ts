@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { everythingStored, getStored } from './support/app-storage';
+import { startGuest } from './support/guest-topics';
 
 async function openLogin(page: Page, openApp: (o?: { waitFor?: string }) => Promise<void>) {
   await openApp({ waitFor: 'page-home' });
@@ -105,8 +106,7 @@ test.describe('log-in', () => {
   });
 
   test('a guest who asks for the profile is led to this screen and logs in', async ({ page, openApp }) => {
-    await openApp({ waitFor: 'page-home' });
-    await page.getByRole('button', { name: 'Try Verdalune' }).click();
+    await startGuest(page, openApp);
     const shell = page.locator('page-tq-tabmenu');
     await expect(shell.locator('page-dashboard')).toBeVisible();
     await shell.locator('page-dashboard menu-header').getByRole('button', { name: 'Profile' }).click();

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { getStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
+import { recordDialogs } from './support/page-dialogs';
 import { settled } from './support/overlay-settled';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import { passwordTokens } from './support/server-tokens';
@@ -26,11 +27,7 @@ async function pullDown(page: Page): Promise<void> {
 
 test.describe('news feed', () => {
   test('shows pictures, dates, link cards and counters, newest first, and a hostile post stays harmless', async ({ page, openApp, programme }) => {
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
+    const dialogs = recordDialogs(page);
     await openSignedIn(page, openApp, programme.restUrl);
     await openNews(page);
     const news = page.locator('page-news-feed');

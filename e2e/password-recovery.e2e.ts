@@ -1,6 +1,14 @@
+import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { everythingStored, getStored } from './support/app-storage';
 import { passwordTokens } from './support/server-tokens';
+
+/** From the start screen to the recovery request, as a user who forgot the password goes. */
+async function openRecovery(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign up or Login' }).click();
+  await page.locator('page-login').getByRole('button', { name: 'Need help?' }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'I forgot my password' }).click();
+}
 
 test('the whole recovery by e-mail ends logged in with the new password; the old one is refused', async ({
   page,
@@ -20,9 +28,7 @@ test('the whole recovery by e-mail ends logged in with the new password; the old
   await openApp({ waitFor: 'page-home' });
   const startUrl = page.url();
   const startHistory = await page.evaluate(() => history.length);
-  await page.getByRole('button', { name: 'Sign up or Login' }).click();
-  await page.locator('page-login').getByRole('button', { name: 'Need help?' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'I forgot my password' }).click();
+  await openRecovery(page);
 
   const request = page.locator('page-account-validation');
   await expect(request.locator('.description')).toHaveText('A code will be sent to confirm your account.');
@@ -116,9 +122,7 @@ test('an unknown contact shows the server\'s reason, no connection says so in wo
   context,
 }) => {
   await openApp({ waitFor: 'page-home' });
-  await page.getByRole('button', { name: 'Sign up or Login' }).click();
-  await page.locator('page-login').getByRole('button', { name: 'Need help?' }).click();
-  await page.locator('ion-action-sheet').getByRole('button', { name: 'I forgot my password' }).click();
+  await openRecovery(page);
   const request = page.locator('page-account-validation');
   await request.getByText('Receive via SMS').click();
   await request.locator('ion-input input').fill('256799999999');

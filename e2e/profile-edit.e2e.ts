@@ -1,7 +1,8 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { getStored } from './support/app-storage';
-import { AMAKA, openProfile, startSignedIn } from './support/profile-session';
+import { openProfile, startSignedIn } from './support/profile-session';
+import { AMAKA } from './support/signed-in';
 
 const form = (page: Page) => page.locator('ion-modal page-complete-profile-data');
 

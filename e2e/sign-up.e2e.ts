@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
-import { getStored, setStored } from './support/app-storage';
+import { everythingStored, getStored, setStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
+import { startGuest } from './support/guest-topics';
 import { expectNoSidewaysOverflow } from './support/phone-layout';
 import type { ProgrammeControl } from './support/programme-control';
 import {
@@ -11,7 +12,6 @@ import {
   openedWindows,
   pickCountry,
   recordOpenedWindows,
-  storedText,
   walkWizardFromPassword,
 } from './support/sign-up-steps';
 
@@ -122,7 +122,7 @@ test.describe('sign-up', () => {
     // Signed in as the new account; the password went to the server only.
     expect(await getStored(page, 'access_token')).toEqual(expect.any(String));
     expect(await getStored(page, 'lang')).toBe('en_US');
-    expect(await storedText(page)).not.toContain(NIA.password);
+    expect(await everythingStored(page)).not.toContain(NIA.password);
     expect(page.url()).not.toContain(NIA.password);
     // The farm screen is the root: nothing of the wizard is left to go back to.
     await expect(page.locator('page-signup-gender, page-signup-phone, page-termsandconditions')).toHaveCount(0);
@@ -251,8 +251,7 @@ test.describe('sign-up', () => {
     openApp,
     control,
   }) => {
-    await openApp({ waitFor: 'page-home' });
-    await page.getByRole('button', { name: 'Try Verdalune' }).click();
+    await startGuest(page, openApp);
     await expect(page.locator('page-dashboard')).toBeVisible();
     const guest = (await getStored<string>(page, 'username'))!;
     const guestToken = await getStored<string>(page, 'access_token');

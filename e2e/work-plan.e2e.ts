@@ -1,5 +1,6 @@
 import { getStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
+import { settled } from './support/overlay-settled';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import {
   attach,
@@ -8,7 +9,6 @@ import {
   openNotStartedTask,
   openWorkPlan,
   pickDatePart,
-  settled,
   showWorkPlan,
   statusIcons,
   taskPosts,

@@ -1,4 +1,5 @@
 import { expect, Locator, Page } from '@playwright/test';
+import { getStored } from './app-storage';
 
 /** Starts a guest session from the start screen and waits for the tab shell. */
 export async function startGuest(
@@ -114,24 +115,9 @@ export async function pickDatePart(page: Page, slide: Locator, part: 'day' | 'mo
 
 /** The current answers as the app stored them on the device, by question ref. */
 export async function storedResponses(page: Page): Promise<Record<string, { response?: unknown }>> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('__tqdb');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const store = db.transaction('_ionickv').objectStore('_ionickv');
-    const read = (key: string) =>
-      new Promise<unknown>((resolve, reject) => {
-        const request = store.get(key);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-    const user = (await read('username')) as string;
-    const sheet = (await read(`${user}|answeredQuest`)) as { body?: { responses?: Record<string, { response?: unknown }> } } | undefined;
-    db.close();
-    return sheet?.body?.responses ?? {};
-  });
+  const user = await getStored<string>(page, 'username');
+  const sheet = await getStored<{ body?: { responses?: Record<string, { response?: unknown }> } }>(page, `${user}|answeredQuest`);
+  return sheet?.body?.responses ?? {};
 }
 
 /** Lets the screen's entrance finish before a screenshot. */

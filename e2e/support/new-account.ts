@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { setStored } from './app-storage';
+import { allowPageOpening, setRootPage } from './open-page';
 import { passwordTokens } from './server-tokens';
 
 /** A fresh account with no farm, made through the server's sign-up endpoint. */
@@ -32,4 +33,19 @@ export async function startLoggedIn(
   });
   await page.reload();
   await page.locator('page-tq-tabmenu').waitFor();
+}
+
+/** A fresh account, signed in, with the named page as the app's root screen. */
+export async function openNewAccountOn(
+  page: Page,
+  openApp: (options?: { waitFor?: string }) => Promise<void>,
+  restUrl: string,
+  user: { username: string; mobile: string },
+  pageName: string,
+): Promise<void> {
+  const account = await createAccount(restUrl, user.username, user.mobile);
+  await allowPageOpening(page);
+  await openApp({ waitFor: 'page-home' });
+  await startLoggedIn(page, restUrl, account);
+  await setRootPage(page, pageName);
 }

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 /** Lets the top overlay finish its entrance (its animations run inside its shadow root) before a screenshot. */
-export async function settled(page: Page, overlay: 'ion-modal' | 'ion-alert' = 'ion-modal'): Promise<void> {
+export async function settled(page: Page, overlay: 'ion-modal' | 'ion-alert' | 'ion-action-sheet' = 'ion-modal'): Promise<void> {
   await page.waitForFunction((tag) => {
     const element = [...document.querySelectorAll(tag)].at(-1);
     const parts = element?.shadowRoot ? Array.from(element.shadowRoot.querySelectorAll('*')) : [];

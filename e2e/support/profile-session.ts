@@ -7,9 +7,9 @@ export async function startSignedIn(
   page: Page,
   openApp: (options?: { waitFor?: string }) => Promise<void>,
   restUrl: string,
-  account: { login: string; password: string; username: string },
+  account: { mobile: string; password: string; username: string },
 ): Promise<void> {
-  const tokens = await passwordTokens(restUrl, account.login, account.password);
+  const tokens = await passwordTokens(restUrl, account.mobile, account.password);
   await openApp({ waitFor: 'page-home' });
   await setStored(page, { ...tokens, username: account.username, isAnonymousSession: false, lang: 'en' });
   await page.reload();
@@ -25,5 +25,5 @@ export async function openProfile(page: Page) {
   return profile;
 }
 
-export const AMAKA = { login: '256700000001', password: 'farmer123', username: 'amaka' };
-export const KWAME = { login: '233200000003', password: 'farmer789', username: 'kwame' };
+/** A demo farmer with a work plan (see server/README.md). */
+export const KWAME = { username: 'kwame', mobile: '233200000003', password: 'farmer789' };

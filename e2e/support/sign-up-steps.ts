@@ -106,21 +106,3 @@ export async function walkWizardFromPassword(page: Page, answers: WizardAnswers,
   if (snapPrefix) await snap(page, snapPrefix + '-6-gender');
   await continueGender.click();
 }
-
-/** Every value the app keeps in its on-device database, as text, to look for what must not be there. */
-export async function storedText(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('__tqdb');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const all = await new Promise<unknown[]>((resolve, reject) => {
-      const request = db.transaction('_ionickv').objectStore('_ionickv').getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    return JSON.stringify(all);
-  });
-}

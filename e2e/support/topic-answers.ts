@@ -1,5 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { getStored, setStored } from './app-storage';
+import { startGuest } from './guest-topics';
 import { StoreSnapshot, allowPageOpening, pushPage, storeState } from './open-page';
 
 /** Answers of the demonstration toolkit's "Soil health" topic, in the form the app stores them. */
@@ -20,9 +21,7 @@ export function responseSheet(answers: Record<string, unknown>): unknown {
 /** Starts a guest session that a test may drive by page name, and waits until the content is loaded. */
 async function startDrivenGuest(page: Page, openApp: (options?: { waitFor?: string }) => Promise<void>): Promise<string> {
   await allowPageOpening(page);
-  await openApp({ waitFor: 'page-home' });
-  await page.getByRole('button', { name: 'Try Verdalune' }).click();
-  await expect(page.locator('page-tq-tabmenu')).toBeVisible();
+  await startGuest(page, openApp);
   await expect.poll(async () => (await storeState(page)).loaded).toBe(true);
   return (await getStored<string>(page, 'username'))!;
 }

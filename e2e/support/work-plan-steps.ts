@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import { Locator, Page } from '@playwright/test';
-import { setStored } from './app-storage';
 import { expect, snap } from './fixtures';
+import { settled } from './overlay-settled';
 import type { JournalEntry, ProgrammeControl } from './programme-control';
-import { passwordTokens } from './server-tokens';
+import { KWAME, startSignedIn } from './profile-session';
 
 /** Steps of the work plan's browser tests: the demo farmer's plan, its filters, task modal and attachments. */
 
@@ -28,13 +28,14 @@ export const MORE_ANSWERS = {
 };
 
 /** Logs the server's demo farmer with a work plan in and opens the Work Plan tab. */
-export async function openWorkPlan(page: Page, control: ProgrammeControl, restUrl: string, openApp: () => Promise<void>): Promise<Locator> {
-  await control.document({ toolkit: 'demo', kind: 'responsesheet', user: 'kwame', mergePatch: { responses: MORE_ANSWERS } });
-  const tokens = await passwordTokens(restUrl, '233200000003', 'farmer789');
-  await openApp();
-  await page.locator('page-home').waitFor();
-  await setStored(page, { ...tokens, username: 'kwame', isAnonymousSession: false, lang: 'en' });
-  await page.reload();
+export async function openWorkPlan(
+  page: Page,
+  control: ProgrammeControl,
+  restUrl: string,
+  openApp: (options?: { waitFor?: string }) => Promise<void>,
+): Promise<Locator> {
+  await control.document({ toolkit: 'demo', kind: 'responsesheet', user: KWAME.username, mergePatch: { responses: MORE_ANSWERS } });
+  await startSignedIn(page, openApp, restUrl, KWAME);
   return showWorkPlan(page);
 }
 
@@ -44,15 +45,6 @@ export async function showWorkPlan(page: Page): Promise<Locator> {
   const plans = shell.locator('page-actionplans');
   await expect(plans.locator('actionplan-card').first()).toBeVisible();
   return plans;
-}
-
-/** Waits until the top overlay has finished its entrance, so screenshots show it in place. */
-export async function settled(page: Page, overlay: string): Promise<void> {
-  await page.waitForFunction((tag) => {
-    const element = [...document.querySelectorAll(tag)].at(-1);
-    const parts = element?.shadowRoot ? Array.from(element.shadowRoot.querySelectorAll('*')) : [];
-    return !!element && parts.every((part) => part.getAnimations().every((a) => a.playState !== 'running'));
-  }, overlay);
 }
 
 export const cardTexts = (plans: Locator) => plans.locator('actionplan-card .text').allInnerTexts();
