@@ -5,6 +5,7 @@ import { recordDialogs } from './support/page-dialogs';
 import { settled } from './support/overlay-settled';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import { passwordTokens } from './support/server-tokens';
+import type { ProgrammeControl } from './support/programme-control';
 import { openSignedIn } from './support/signed-in';
 
 const card = (page: Page, text: string) => page.locator('page-news-feed feed-card').filter({ hasText: text });
@@ -23,6 +24,20 @@ async function pullDown(page: Page): Promise<void> {
   for (let step = 1; step <= 12; step++) await page.mouse.move(x, box.y + 40 + step * 30);
   await page.waitForTimeout(150);
   await page.mouse.up();
+}
+
+/** Pulls down until the feed is asked for: on a busy machine a simulated drag is sometimes too quick for the refresher. */
+async function pullUntilAsked(page: Page, control: ProgrammeControl): Promise<void> {
+  const asked = async () => (await control.journal({ method: 'GET', path: '/tq/feed/' })).length;
+  const before = await asked();
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await pullDown(page);
+    const started = Date.now();
+    while (Date.now() - started < 3000) {
+      if ((await asked()) > before) return;
+      await page.waitForTimeout(200);
+    }
+  }
 }
 
 test.describe('news feed', () => {
@@ -187,7 +202,7 @@ test.describe('news feed', () => {
 
     await control.fault({ method: 'GET', path: '/tq/feed/', drop: true, count: 10 });
     await control.clearJournal();
-    await pullDown(page);
+    await pullUntilAsked(page, control);
     await expect.poll(async () => (await control.journal({ method: 'GET', path: '/tq/feed/' })).length).toBeGreaterThan(0);
     await expect(page.locator('page-news-feed ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 20_000 });
     await expect(armyworm.locator('.count.likes')).toHaveText('4');
@@ -196,7 +211,7 @@ test.describe('news feed', () => {
     await snap(page, 'news-feed-refresh-offline');
 
     await control.clearFaults();
-    await pullDown(page);
+    await pullUntilAsked(page, control);
     await expect(armyworm.locator('.count.likes')).toHaveText('5');
     await snap(page, 'news-feed-refreshed');
   });
