@@ -122,7 +122,10 @@ async function traced(browser: Browser, page: Page, selector: string, shown: Sho
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await done;
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  // Lets saving and redrawing that follow the move settle before the next tap.
+  // Lets saving and redrawing that follow the tap settle before the next one: the plain
+  // button's ripple is removed about half a second after its tap, which would otherwise
+  // fall into the measurement of the answer tapped after it.
+  await page.waitForFunction(`!document.querySelector('${PLAIN}')?.shadowRoot?.querySelector('ion-ripple-effect')?.shadowRoot?.querySelector('.ripple-effect')`);
   await page.waitForTimeout(400);
   return tapWork(trace, MOVE_START);
 }

@@ -63,9 +63,11 @@ describe('QuestionsSliderComponent', () => {
   });
 
   it('moves on without an answer event for an item without a ref, and hands over an empty answer as it is', () => {
-    const { component, log } = slider([item('a'), item('b')]);
+    // Three slides: the move on starts at once, so the second answer comes from the second slide.
+    const { component, log } = slider([item('a'), item('b'), item('c')]);
     component.saveAndNext('y', undefined);
     expect(log).toEqual([]);
+    expect(component.activeIndex()).toBe(1);
     component.saveAndNext(undefined, 'a');
     expect(log).toEqual(['answered a=undefined']);
   });

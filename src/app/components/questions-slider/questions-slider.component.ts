@@ -21,7 +21,10 @@ import { QuestItemComponent } from '../quest-item/quest-item.component';
 import { pinSlideScroll, registerSwiperElement } from '../shared/swiper-element';
 import { ReadAloudToggle } from '../speech/read-aloud-toggle';
 import { SpeechComponent } from '../speech/speech.component';
-import { enabledQuestions, endsSlider, progressPercent, slideKey } from './slide-moves';
+import { enabledQuestions, endsSlider, progressPercent, sameSlides, slideKey } from './slide-moves';
+import { coverMove, inWindow, restingWindow, type SlideWindow } from './slide-window';
+
+type SwiperInstance = NonNullable<SwiperContainer['swiper']>;
 
 /** One confirmed answer handed to the host. */
 export interface AnswerEvent {
@@ -29,15 +32,16 @@ export interface AnswerEvent {
   question: string;
 }
 
-/** Move to the next slide this long after an answer, once the view shows the new set of slides. */
-const NEXT_SLIDE_DELAY_MS = 1;
 const GO_TO_SLIDE_SPEED_MS = 100;
+/** The class of the slides outside the drawn window (see slide-window.ts). */
+const FAR_SLIDE = 'far';
 /**
- * The move to the next slide. The browser draws frames on the main thread as each moving part
- * (the slides, the progress bar, the button's ripple) comes to its end: a short move that ends
- * with the others costs a cheap phone few of them. The progress bar's transition matches it.
+ * The move to the next slide. The browser draws frames on the main thread as the move starts
+ * and in its last few frames; a short move also ends soon after the tapped button is released
+ * (about 150 ms after the tap), so that redraw shares one of its frames. The progress bar's
+ * transition matches it.
  */
-const NEXT_SLIDE_SPEED_MS = 180;
+const NEXT_SLIDE_SPEED_MS = 150;
 
 /**
  * One slide per enabled question, with read-aloud and Skip. It keeps no answers: every
@@ -66,7 +70,8 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
 
   private readonly container = viewChild.required<ElementRef<SwiperContainer>>('container');
   private pendingSlide: number | null = null;
-  private nextTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The slides drawn on screen; the others are hidden so that a move repaints only a few. */
+  private drawn: SlideWindow = restingWindow(0);
   private destroyed = false;
 
   constructor(
@@ -86,7 +91,6 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    if (this.nextTimer !== undefined) clearTimeout(this.nextTimer);
     this.readAloud.stop();
   }
 
@@ -106,7 +110,8 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
       this.pendingSlide = index;
       return;
     }
-    swiper.update();
+    // The screen may have been resized while another one covered it: always measured again.
+    this.syncSlides(swiper, this.getEnabledQuestions(), true);
     swiper.slideTo(index, GO_TO_SLIDE_SPEED_MS, false);
     this.activeIndex.set(swiper.activeIndex);
   }
@@ -120,22 +125,14 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
       this.onEnded.emit();
       return;
     }
-    this.changes.markForCheck();
-    if (this.nextTimer !== undefined) clearTimeout(this.nextTimer);
-    this.nextTimer = setTimeout(() => {
-      this.nextTimer = undefined;
-      if (this.destroyed) return;
-      // The slides of the new enabled set must be in place before the index is used.
-      this.changes.detectChanges();
-      const swiper = this.swiper();
-      if (!swiper) {
-        this.activeIndex.set(active + 1);
-        return;
-      }
-      // Measuring every slide again costs a slow phone a frame: only when slides came or went.
-      if (swiper.slides.length !== this.getEnabledQuestions().length) swiper.update();
-      swiper.slideTo(active + 1);
-    }, NEXT_SLIDE_DELAY_MS);
+    const swiper = this.swiper();
+    if (!swiper) {
+      this.activeIndex.set(active + 1);
+      return;
+    }
+    // The move starts in the frame that shows the answer: a later start would cost a slow phone one more frame.
+    this.syncSlides(swiper, enabled);
+    swiper.slideTo(active + 1);
   }
 
   saveAndNext(value: ResponseValue | undefined, questionRef: string | null | undefined): void {
@@ -160,6 +157,31 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
     this.readAloud.stop();
   }
 
+  private onActiveIndexChange(index: number): void {
+    this.activeIndex.set(index);
+    this.drawSlides(coverMove(this.drawn, index));
+  }
+
+  /**
+   * Hides the slides outside the window. Set on the elements directly, as the slider sets its
+   * own classes: a binding would have every redraw check all the slides of the theme.
+   */
+  private drawSlides(window: SlideWindow): void {
+    this.drawn = window;
+    this.swiper()?.slides.forEach((slide, index) => slide.classList.toggle(FAR_SLIDE, !inWindow(window, index)));
+  }
+
+  /**
+   * Puts the slides of the current enabled set in place and has the slider measure them again,
+   * only when they differ from the slides it holds: measuring costs a slow phone a frame.
+   */
+  private syncSlides(swiper: SwiperInstance, enabled: readonly MountedQuestion[], measure = false): void {
+    const same = sameSlides(swiper.slides, enabled);
+    if (!same) this.changes.detectChanges();
+    if (!same || measure) swiper.update();
+    if (!same) this.drawSlides(this.drawn);
+  }
+
   private swiper() {
     const element = this.container().nativeElement;
     return element.swiper && element.swiper.initialized ? element.swiper : undefined;
@@ -174,12 +196,18 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
       speed: NEXT_SLIDE_SPEED_MS,
       centeredSlides: true,
       spaceBetween: 0,
-      observer: true,
+      // The slider updates itself when its slides change (see syncSlides): an observer would do it twice.
       initialSlide: this.pendingSlide ?? 0,
       on: {
-        init: () => this.onSlideChange(),
+        init: (swiper: SwiperInstance) => {
+          this.drawSlides(restingWindow(swiper.activeIndex));
+          this.onSlideChange();
+        },
+        // At rest, also after a jump or a drag that springs back, the slides around the one
+        // shown are drawn for the next move, while nothing moves.
+        transitionEnd: (swiper: SwiperInstance) => this.drawSlides(restingWindow(swiper.activeIndex)),
         slideChangeTransitionEnd: () => this.onSlideChange(),
-        activeIndexChange: (swiper: { activeIndex: number }) => this.activeIndex.set(swiper.activeIndex),
+        activeIndexChange: (swiper: { activeIndex: number }) => this.onActiveIndexChange(swiper.activeIndex),
       },
     });
     element.initialize();

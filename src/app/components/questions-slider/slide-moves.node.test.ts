@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MountedQuestion } from '../../content/screen-model';
-import { enabledQuestions, endsSlider, progressPercent, slideKey } from './slide-moves';
+import { enabledQuestions, endsSlider, progressPercent, sameSlides, slideKey } from './slide-moves';
 
 function item(question: string, enabled: boolean): MountedQuestion {
   return { question, ref: question, type: 'text', dependency: '', expected: '', estimated_cost: '', enabled };
@@ -48,5 +48,25 @@ describe('slide keys', () => {
   it('follow the ref, so a slide that stays keeps its widget, and fall back to the place without one', () => {
     expect(slideKey(item('soil_ph', true), 4)).toBe('q:soil_ph');
     expect(slideKey({ ...item('', true), question: undefined as unknown as string }, 2)).toBe('#2');
+  });
+});
+
+describe('the slides on screen against the enabled items', () => {
+  /** Slides as the view draws them: `data-question` carries the ref, none without one. */
+  const slides = (...refs: (string | null)[]) =>
+    refs.map((ref) => ({ getAttribute: (name: string) => (name === 'data-question' ? ref : null) }) as unknown as Element);
+  const items = (...refs: (string | undefined)[]) =>
+    refs.map((ref) => ({ ...item(ref ?? '', true), question: ref as string }));
+
+  it.each([
+    ['the same items in the same order', slides('a', 'b', 'c'), items('a', 'b', 'c'), true],
+    ['an item enabled by the answer', slides('a', 'c'), items('a', 'b', 'c'), false],
+    ['an item disabled by the answer', slides('a', 'b', 'c'), items('a', 'c'), false],
+    ['one item put in place of another', slides('a', 'b', 'c'), items('a', 'd', 'c'), false],
+    ['an item without a ref, still in its place', slides('a', null), items('a', undefined), true],
+    ['an item without a ref where one with a ref was', slides('a', 'b'), items('a', undefined), false],
+    ['no items and no slides', slides(), items(), true],
+  ])('%s', (_case, onScreen, enabled, same) => {
+    expect(sameSlides(onScreen, enabled)).toBe(same);
   });
 });

@@ -22,3 +22,18 @@ export function slideKey(item: MountedQuestion, index: number): string {
   const ref = item?.question;
   return ref === undefined || ref === null || ref === '' ? '#' + index : 'q:' + String(ref);
 }
+
+/** The `data-question` a slide of this item carries: its ref, or none. */
+function slideRef(item: MountedQuestion | null | undefined): string | null {
+  const ref = item?.question;
+  return ref === undefined || ref === null ? null : String(ref);
+}
+
+/** Whether the slides on screen are those of the items, in the same order. */
+export function sameSlides(slides: ArrayLike<Element>, items: readonly MountedQuestion[]): boolean {
+  if (slides.length !== items.length) return false;
+  for (let index = 0; index < items.length; index++) {
+    if (slides[index]!.getAttribute('data-question') !== slideRef(items[index])) return false;
+  }
+  return true;
+}
