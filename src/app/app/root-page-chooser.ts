@@ -14,7 +14,11 @@ export class RootPageChooser {
     const token = await this.storage.get<string>('access_token').catch(() => null);
     if (!token) return 'HomePage';
     // The id is learned before the tabs so their first screens find the user's keys; a failure still opens them.
-    await this.user.getUserID().catch(() => undefined);
+    // The session kind is read beside it: the home tab waits for it before it asks for anything.
+    await Promise.all([
+      this.user.getUserID().catch(() => undefined),
+      this.storage.get('isAnonymousSession').catch(() => null),
+    ]);
     return 'TqTabmenu';
   }
 }

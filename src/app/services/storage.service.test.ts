@@ -27,7 +27,7 @@ describe('StorageService', () => {
     storage = new StorageService(database as unknown as Storage);
   });
 
-  it.each(['username', 'access_token'])('reads %s from the database once, then from memory', async (key) => {
+  it.each(['username', 'access_token', 'isAnonymousSession'])('reads %s from the database once, then from memory', async (key) => {
     database.data.set(key, 'first');
     expect(await storage.get(key)).toBe('first');
     expect(await storage.get(key)).toBe('first');

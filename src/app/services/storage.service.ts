@@ -3,7 +3,7 @@ import { Storage } from '@ionic/storage-angular';
 import { SecureTokenStore } from './secure-token-store';
 
 /** Small values read over and over; only plain values are kept, so no caller can change them in place. */
-const REMEMBERED_KEYS = new Set(['username', 'access_token']);
+const REMEMBERED_KEYS = new Set(['username', 'access_token', 'isAnonymousSession']);
 
 /**
  * The only way into the on-device key-value database. Values come back as they
@@ -13,7 +13,8 @@ const REMEMBERED_KEYS = new Set(['username', 'access_token']);
  * storage, under the same key names, so callers never tell the difference.
  *
  * The user id and the access token are read before nearly every per-user key and every
- * request, so their values are also kept in memory once read or written here.
+ * request, and the session kind by every first screen, so their values are also kept in
+ * memory once read or written here.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
