@@ -197,6 +197,8 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
       centeredSlides: true,
       spaceBetween: 0,
       // The slider updates itself when its slides change (see syncSlides): an observer would do it twice.
+      // Nor does a picture that loads on a new slide change the slides' width: no update then either.
+      lazyPreload: false,
       initialSlide: this.pendingSlide ?? 0,
       on: {
         init: (swiper: SwiperInstance) => {
