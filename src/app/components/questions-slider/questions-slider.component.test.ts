@@ -19,11 +19,11 @@ const item = (question: string, enabled = true): MountedQuestion => ({
 });
 
 describe('QuestionsSliderComponent', () => {
-  function slider(list: MountedQuestion[], onAnswered: (ref: string) => void = () => undefined) {
+  function slider(list: MountedQuestion[], onAnswered: (ref: string) => void = () => undefined, deviceReady = false) {
     TestBed.configureTestingModule({
-      // The device never reports ready here: the slides stay as the view draws them.
+      // Unless asked, the device never reports ready: the slides stay as the view draws them.
       providers: testProviders([
-        { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+        { provide: Platform, useValue: { ready: () => (deviceReady ? Promise.resolve('dom') : new Promise(() => undefined)) } },
         { provide: TextToSpeechService, useValue: new FakeSpeechEngine() },
         { provide: AudioService, useValue: {} },
       ]),
@@ -70,5 +70,26 @@ describe('QuestionsSliderComponent', () => {
     expect(component.activeIndex()).toBe(1);
     component.saveAndNext(undefined, 'a');
     expect(log).toEqual(['answered a=undefined']);
+  });
+
+  it('reads its slides again when the host redraws with other items enabled, outside any move', async () => {
+    const list = [item('a'), item('b', false), item('c')];
+    const { fixture, element } = slider(list, undefined, true);
+    const container = element.querySelector('swiper-container') as HTMLElement & {
+      swiper?: { initialized: boolean; update: () => void };
+    };
+    await vi.waitFor(() => expect(container.swiper?.initialized).toBe(true));
+    const update = vi.spyOn(container.swiper!, 'update');
+
+    // A redraw that changes no slide re-reads nothing.
+    fixture.componentRef.setInput('mainQuest', [...list]);
+    fixture.detectChanges();
+    await new Promise((settled) => setTimeout(settled));
+    expect(update).not.toHaveBeenCalled();
+
+    list[1]!.enabled = true;
+    fixture.componentRef.setInput('mainQuest', [...list]);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(update).toHaveBeenCalled());
   });
 });

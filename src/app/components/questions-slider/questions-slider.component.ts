@@ -21,7 +21,7 @@ import { QuestItemComponent } from '../quest-item/quest-item.component';
 import { pinSlideScroll, registerSwiperElement } from '../shared/swiper-element';
 import { ReadAloudToggle } from '../speech/read-aloud-toggle';
 import { SpeechComponent } from '../speech/speech.component';
-import { enabledQuestions, endsSlider, progressPercent, sameSlides, slideKey } from './slide-moves';
+import { enabledQuestions, endsSlider, progressPercent, sameElements, sameSlides, slideElements, slideKey } from './slide-moves';
 import { coverMove, inWindow, restingWindow, type SlideWindow } from './slide-window';
 
 type SwiperInstance = NonNullable<SwiperContainer['swiper']>;
@@ -72,6 +72,7 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
   private pendingSlide: number | null = null;
   /** The slides drawn on screen; the others are hidden so that a move repaints only a few. */
   private drawn: SlideWindow = restingWindow(0);
+  private slideWatch: MutationObserver | null = null;
   private destroyed = false;
 
   constructor(
@@ -91,6 +92,7 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.slideWatch?.disconnect();
     this.readAloud.stop();
   }
 
@@ -196,7 +198,8 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
       speed: NEXT_SLIDE_SPEED_MS,
       centeredSlides: true,
       spaceBetween: 0,
-      // The slider updates itself when its slides change (see syncSlides): an observer would do it twice.
+      // The slider's own observer would measure every slide again at each move (it watches the
+      // styles it sets too): the slides are re-read in syncSlides and watchSlides instead.
       // Nor does a picture that loads on a new slide change the slides' width: no update then either.
       lazyPreload: false,
       initialSlide: this.pendingSlide ?? 0,
@@ -214,6 +217,23 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
     });
     element.initialize();
     pinSlideScroll(element);
+    this.watchSlides(element);
     this.pendingSlide = null;
+  }
+
+  /**
+   * Slides also come and go when the host redraws outside a move (new flags or items handed
+   * in): the slider then reads its slides again. Only the list of slides is watched, not the
+   * styles the slider sets on every move; after a move's own re-read there is nothing to do.
+   */
+  private watchSlides(element: SwiperContainer): void {
+    if (typeof MutationObserver === 'undefined') return;
+    this.slideWatch = new MutationObserver(() => {
+      const swiper = this.swiper();
+      if (!swiper || this.destroyed || sameElements(swiper.slides, slideElements(element))) return;
+      swiper.update();
+      this.drawSlides(this.drawn);
+    });
+    this.slideWatch.observe(element, { childList: true });
   }
 }

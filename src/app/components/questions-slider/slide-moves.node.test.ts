@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MountedQuestion } from '../../content/screen-model';
-import { enabledQuestions, endsSlider, progressPercent, sameSlides, slideKey } from './slide-moves';
+import { enabledQuestions, endsSlider, progressPercent, sameElements, sameSlides, slideKey } from './slide-moves';
 
 function item(question: string, enabled: boolean): MountedQuestion {
   return { question, ref: question, type: 'text', dependency: '', expected: '', estimated_cost: '', enabled };
@@ -68,5 +68,19 @@ describe('the slides on screen against the enabled items', () => {
     ['no items and no slides', slides(), items(), true],
   ])('%s', (_case, onScreen, enabled, same) => {
     expect(sameSlides(onScreen, enabled)).toBe(same);
+  });
+});
+
+describe('the slides the slider holds', () => {
+  const [a, b, c] = [{ id: 'a' }, { id: 'b' }, { id: 'c' }] as unknown as Element[];
+  it.each([
+    ['the same elements in order', [a, b], [a, b], true],
+    ['one came', [a, b], [a, b, c], false],
+    ['one went', [a, b, c], [a, c], false],
+    ['the same number, one replaced', [a, b], [a, c], false],
+    ['reordered', [a, b], [b, a], false],
+    ['none on either side', [], [], true],
+  ])('%s: %s', (_case, held, onScreen, same) => {
+    expect(sameElements(held as Element[], onScreen as Element[])).toBe(same);
   });
 });

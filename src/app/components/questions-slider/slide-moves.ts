@@ -37,3 +37,15 @@ export function sameSlides(slides: ArrayLike<Element>, items: readonly MountedQu
   }
   return true;
 }
+
+/** The slide elements of a slide container, in order. */
+export function slideElements(container: Element): Element[] {
+  return [...container.children].filter((child) => child.tagName === 'SWIPER-SLIDE');
+}
+
+/** Whether the slider still holds exactly the slide elements on screen, in order. */
+export function sameElements(held: ArrayLike<Element>, onScreen: readonly Element[]): boolean {
+  if (held.length !== onScreen.length) return false;
+  for (let index = 0; index < onScreen.length; index++) if (held[index] !== onScreen[index]) return false;
+  return true;
+}
