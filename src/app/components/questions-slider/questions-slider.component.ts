@@ -168,9 +168,9 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
    * Hides the slides outside the window. Set on the elements directly, as the slider sets its
    * own classes: a binding would have every redraw check all the slides of the theme.
    */
-  private drawSlides(window: SlideWindow): void {
+  private drawSlides(window: SlideWindow, swiper: SwiperInstance | undefined = this.swiper()): void {
     this.drawn = window;
-    this.swiper()?.slides.forEach((slide, index) => slide.classList.toggle(FAR_SLIDE, !inWindow(window, index)));
+    swiper?.slides.forEach((slide, index) => slide.classList.toggle(FAR_SLIDE, !inWindow(window, index)));
   }
 
   /**
@@ -205,12 +205,13 @@ export class QuestionsSliderComponent implements AfterViewInit, OnDestroy {
       initialSlide: this.pendingSlide ?? 0,
       on: {
         init: (swiper: SwiperInstance) => {
-          this.drawSlides(restingWindow(swiper.activeIndex));
+          // The element does not hold its slider yet while it starts: the instance is handed in.
+          this.drawSlides(restingWindow(swiper.activeIndex), swiper);
           this.onSlideChange();
         },
         // At rest, also after a jump or a drag that springs back, the slides around the one
         // shown are drawn for the next move, while nothing moves.
-        transitionEnd: (swiper: SwiperInstance) => this.drawSlides(restingWindow(swiper.activeIndex)),
+        transitionEnd: (swiper: SwiperInstance) => this.drawSlides(restingWindow(swiper.activeIndex), swiper),
         slideChangeTransitionEnd: () => this.onSlideChange(),
         activeIndexChange: (swiper: { activeIndex: number }) => this.onActiveIndexChange(swiper.activeIndex),
       },
