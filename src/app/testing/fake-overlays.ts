@@ -1,4 +1,4 @@
-import type { ActionSheetOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import type { ActionSheetButton, ActionSheetOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import type { ModalOptions } from '@ionic/angular/common';
 
 /** One overlay as a test sees it: what it was made with, and whether it is up. */
@@ -64,4 +64,13 @@ class FakeOverlayController<O> {
 export class FakeLoadingController extends FakeOverlayController<LoadingOptions> {}
 export class FakeToastController extends FakeOverlayController<ToastOptions> {}
 export class FakeModalController extends FakeOverlayController<ModalOptions> {}
-export class FakeActionSheetController extends FakeOverlayController<ActionSheetOptions> {}
+export class FakeActionSheetController extends FakeOverlayController<ActionSheetOptions> {
+  /** Runs the handler of the button with the given text on the last sheet. */
+  press(text: string): void {
+    const button = (this.last?.options.buttons ?? []).find(
+      (candidate): candidate is ActionSheetButton => typeof candidate !== 'string' && candidate.text === text,
+    );
+    if (!button) throw new Error(`No button "${text}"`);
+    void button.handler?.();
+  }
+}

@@ -11,9 +11,8 @@ import { CrudUserService } from '../../services/crud-user.service';
 import { SimService } from '../../services/sim.service';
 import { StorageService } from '../../services/storage.service';
 import { APP_INFO } from '../../services/version.service';
-import { FakeActionSheetController } from '../../testing/fake-action-sheets';
 import { FakeAlertController } from '../../testing/fake-alerts';
-import { FakeLoadingController } from '../../testing/fake-overlays';
+import { FakeActionSheetController, FakeLoadingController } from '../../testing/fake-overlays';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { testProviders, useEnglish } from '../../testing/test-providers';
 
@@ -209,8 +208,8 @@ describe('LoginPage', () => {
   it('the help sheet offers the recovery and a cancel that does nothing', async () => {
     const fixture = await setup();
     await fixture.componentInstance.forgotPassword();
-    expect(sheets.last?.header).toBe('Need help??');
-    expect(sheets.last?.buttons?.map((button) => (typeof button === 'string' ? button : [button.text, button.role]))).toEqual([
+    expect(sheets.last?.options.header).toBe('Need help??');
+    expect(sheets.last?.options.buttons?.map((button) => (typeof button === 'string' ? button : [button.text, button.role]))).toEqual([
       ['I forgot my password', undefined],
       ['Cancel', 'cancel'],
     ]);
