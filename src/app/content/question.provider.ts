@@ -1,13 +1,14 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Inject, Injectable, Injector } from '@angular/core';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
-import { firstValueFrom, throwError, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ConnectionService } from '../app/connection.service';
 import {
   BaseProvider,
   FailureDetails,
   IDEMPOTENCY_HEADER,
-  RequestTimeoutError,
+  answerWithin,
+  recordFailure,
 } from '../services/base.provider';
 import { FILESYSTEM } from '../services/filesystem-plugin';
 import { PLAIN_HTTP_CLIENT } from '../services/plain-http-client';
@@ -129,19 +130,10 @@ export class QuestionProvider {
       answer = await firstValueFrom(
         this.plainHttp
           .post<EvidenceUploadAnswer>(this.connection.baseUrl + EVIDENCE_PATH, form, options)
-          .pipe(
-            timeout({
-              first: this.connection.uploadTimeout,
-              with: () => throwError(() => new RequestTimeoutError()),
-            }),
-          ),
+          .pipe(answerWithin(this.connection.uploadTimeout)),
       );
     } catch (failure) {
-      if (details) {
-        const http = failure instanceof HttpErrorResponse;
-        details.status = http ? failure.status : undefined;
-        details.body = http ? failure.error : undefined;
-      }
+      if (details) recordFailure(details, failure);
       throw failure;
     }
     if (typeof answer?.response !== 'string' || answer.response === '') {

@@ -1,6 +1,15 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { Observable, catchError, defer, firstValueFrom, retry, throwError, timeout } from 'rxjs';
+import {
+  MonoTypeOperatorFunction,
+  Observable,
+  catchError,
+  defer,
+  firstValueFrom,
+  retry,
+  throwError,
+  timeout,
+} from 'rxjs';
 import { ConnectionService } from '../app/connection.service';
 import { CustomErrorHandler } from './custom-error-handler';
 
@@ -11,6 +20,11 @@ export class RequestTimeoutError extends Error {
   constructor() {
     super('The server did not answer in time');
   }
+}
+
+/** Fails the request with a `RequestTimeoutError` when no answer came within `ms`. */
+export function answerWithin<T>(ms: number): MonoTypeOperatorFunction<T> {
+  return timeout<T, Observable<never>>({ first: ms, with: () => throwError(() => new RequestTimeoutError()) });
 }
 
 /**
@@ -61,7 +75,7 @@ export class BaseProvider {
 
   private send<T>(request: () => Observable<T>, details?: FailureDetails): Promise<T> {
     const oneSend = defer(request).pipe(
-      timeout({ first: this.connection.timeout, with: () => throwError(() => new RequestTimeoutError()) }),
+      answerWithin(this.connection.timeout),
       catchError((failure) => {
         if (details) recordFailure(details, failure);
         return this.errors.handleError(failure);
@@ -71,7 +85,8 @@ export class BaseProvider {
   }
 }
 
-function recordFailure(details: FailureDetails, failure: unknown): void {
+/** Keeps the HTTP status and error body of a failed send; both stay unset for a failure without an answer. */
+export function recordFailure(details: FailureDetails, failure: unknown): void {
   const http = failure instanceof HttpErrorResponse;
   details.status = http ? failure.status : undefined;
   details.body = http ? failure.error : undefined;

@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
-import { firstValueFrom, throwError, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { ConnectionService } from '../app/connection.service';
 import { LoginCredentials, TokenResponse } from './account-records';
-import { RequestTimeoutError } from './base.provider';
+import { RequestTimeoutError, answerWithin } from './base.provider';
 import { PLAIN_HTTP_CLIENT } from './plain-http-client';
 import { StorageService } from './storage.service';
 
@@ -85,9 +85,9 @@ export class TokenProvider {
   /** One form-encoded POST with the connection's time-out; fails with a text the login screens translate. */
   async postHTTP<T>(url: string, form: Record<string, string>, options: { headers: Record<string, string> }): Promise<T> {
     const body = new URLSearchParams(Object.entries(form).map(([name, value]) => [name, value ?? ''])).toString();
-    const request = this.http.post<T>(url, body, { headers: options.headers }).pipe(
-      timeout({ first: this.connection.timeout, with: () => throwError(() => new RequestTimeoutError()) }),
-    );
+    const request = this.http
+      .post<T>(url, body, { headers: options.headers })
+      .pipe(answerWithin(this.connection.timeout));
     try {
       return await firstValueFrom(request);
     } catch (failure) {
