@@ -1,15 +1,12 @@
 import type { AssessmentProtocolBody, Report } from './engine';
 import type { AnswerSubmission } from './queued-topic';
-import { getThemeAndPillarFromQuestion } from './theme-dependents';
+import { getThemeAndPillarFromQuestion, isRatedResult } from './theme-dependents';
 
 /** Groups to which the report gives a result that is not "0". */
 export function ratedGroups(report: Report | null | undefined): string[] {
   const groups = report?.body?.groups;
   if (!groups || typeof groups !== 'object') return [];
-  return Object.keys(groups).filter((ref) => {
-    const result = groups[ref]?.result;
-    return result !== undefined && result !== null && Number(result) !== 0;
-  });
+  return Object.keys(groups).filter((ref) => isRatedResult(groups[ref]?.result));
 }
 
 /**

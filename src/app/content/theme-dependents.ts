@@ -75,7 +75,11 @@ export function themeSent(
   if (!groups || !Object.hasOwn(groups, dependent.theme.ref)) return false;
   if (Array.isArray(report?.sentThemes) && !report.sentThemes.includes(dependent.theme.ref))
     return false;
-  const result = groups[dependent.theme.ref]?.result;
+  return isRatedResult(groups[dependent.theme.ref]?.result);
+}
+
+/** A group result that reads as no 0: "-1", "-2" and the levels all count. */
+export function isRatedResult(result: unknown): boolean {
   return result !== undefined && result !== null && Number(result) !== 0;
 }
 
