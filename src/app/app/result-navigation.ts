@@ -4,10 +4,10 @@ import { ToolkitQuery } from '../content/toolkit-query';
 import { NavigationService } from './navigation.service';
 
 /** The work plan tab of the tab shell, counted from 0. */
-export const WORK_PLAN_TAB = 2;
+const WORK_PLAN_TAB = 2;
 
 /** True when some theme is not fully answered (a missing or any other figure than 100). */
-export function hasThemeNotFinished(percents: Record<string, number> | null | undefined): boolean {
+function hasThemeNotFinished(percents: Record<string, number> | null | undefined): boolean {
   return Object.values(percents ?? {}).some((percent) => percent !== 100);
 }
 

@@ -8,7 +8,7 @@ function hasRef(entry: MountedQuestion): boolean {
 }
 
 /** A number and its text name the same question. */
-export function sameRef(left: unknown, right: unknown): boolean {
+function sameRef(left: unknown, right: unknown): boolean {
   return left !== undefined && left !== null && right !== undefined && right !== null && String(left) === String(right);
 }
 
@@ -22,7 +22,7 @@ export function findEntry(list: readonly MountedQuestion[], ref: unknown): Mount
  * question disabled by its own dependency (marked "a") does not hold either: without this,
  * ANSWERED() of a disabled question would count its marker as an answer.
  */
-export function dependencyHolds(
+function dependencyHolds(
   evaluator: DependencyEvaluator,
   entry: MountedQuestion,
   answers: AnswersRecord,

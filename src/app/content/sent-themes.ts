@@ -3,7 +3,7 @@ import type { AnswerSubmission } from './queued-topic';
 import { getThemeAndPillarFromQuestion, isRatedResult } from './theme-dependents';
 
 /** Groups to which the report gives a result that is not "0". */
-export function ratedGroups(report: Report | null | undefined): string[] {
+function ratedGroups(report: Report | null | undefined): string[] {
   const groups = report?.body?.groups;
   if (!groups || typeof groups !== 'object') return [];
   return Object.keys(groups).filter((ref) => isRatedResult(groups[ref]?.result));
@@ -13,7 +13,7 @@ export function ratedGroups(report: Report | null | undefined): string[] {
  * The themes known as sent by a report: its own list when the device rated it, else every
  * group it rates (the server rates only answers it received).
  */
-export function sentThemesOf(report: Report | null | undefined): string[] {
+function sentThemesOf(report: Report | null | undefined): string[] {
   if (!report) return [];
   return Array.isArray(report.sentThemes) ? [...report.sentThemes] : ratedGroups(report);
 }

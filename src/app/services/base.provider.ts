@@ -47,7 +47,7 @@ export interface FailureDetails {
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** The request options that carry the caller's idempotency key, if it gave one. */
-export function idempotencyOptions(details?: FailureDetails): { headers?: HttpHeaders } {
+function idempotencyOptions(details?: FailureDetails): { headers?: HttpHeaders } {
   const key = details?.idempotencyKey;
   return key ? { headers: new HttpHeaders({ [IDEMPOTENCY_HEADER]: key }) } : {};
 }

@@ -5,7 +5,7 @@ import { DemoService } from './demo.service';
 import { StorageService } from './storage.service';
 
 /** What the terms screen's agreement is sent as once the account exists. */
-export const TERMS_AGREEMENT = { agree: '1' } as const;
+const TERMS_AGREEMENT = { agree: '1' } as const;
 
 /** How far one sign-up got: each stage is done and never run again for that record. */
 type Stage = 'start' | 'guestRegistered' | 'accountCreated' | 'signedIn' | 'agreed';
