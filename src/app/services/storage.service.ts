@@ -58,9 +58,7 @@ export class StorageService {
       await Promise.all([this.secrets.remove(key), this.removeFromDatabase(key)]);
       return;
     }
-    this.forget(key);
-    const db = await this.db();
-    await db.remove(key);
+    await this.removeFromDatabase(key);
   }
 
   /** Every stored key; used when a user's keys move to another id. */
