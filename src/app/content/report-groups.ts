@@ -1,4 +1,4 @@
-import { isTruthy, type AssessmentProtocol, type GroupResult, type ProtocolGroup } from './engine';
+import { MASTER_GROUP, isTruthy, type AssessmentProtocol, type GroupResult, type ProtocolGroup } from './engine';
 
 /** How a group's result shows on a podium. */
 export type LevelState =
@@ -45,8 +45,8 @@ export function groupEntry(
 /** The protocol's "master" group, or undefined for a protocol without one (or unreadable). */
 export function masterGroupOf(protocol: AssessmentProtocol | null | undefined): ProtocolGroup | undefined {
   const groups = protocol?.body?.groups;
-  if (!groups || typeof groups !== 'object' || !Object.hasOwn(groups, 'master')) return undefined;
-  const master = groups['master'];
+  if (!groups || typeof groups !== 'object' || !Object.hasOwn(groups, MASTER_GROUP)) return undefined;
+  const master = groups[MASTER_GROUP];
   return master && typeof master === 'object' ? master : undefined;
 }
 
