@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AlertService } from '../services/alert.service';
-import { NO_NET } from '../services/custom-error-handler';
+import { NO_NET } from '../services/request-failures';
 import { TurnTaking } from '../services/turn-taking';
 import type {
   AssessmentProtocol,

@@ -9,8 +9,6 @@ import { isUnderBaseUrl } from './own-server-url';
 import { CredentialRefused, NO_NET } from './request-failures';
 import { StorageService } from './storage.service';
 
-export { NO_NET } from './request-failures';
-
 /** Turns request failures into the texts screens show, and restarts the app on a refused credential. */
 @Injectable({ providedIn: 'root' })
 export class CustomErrorHandler {

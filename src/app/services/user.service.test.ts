@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { UserService } from './user.service';
 import { StorageService } from './storage.service';
-import { NO_NET } from './custom-error-handler';
+import { NO_NET } from './request-failures';
 import { TEST_BASE_URL, testProviders } from '../testing/test-providers';
 import { nextRequest } from '../testing/http-helpers';
 

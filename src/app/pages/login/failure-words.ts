@@ -1,4 +1,4 @@
-import { NO_NET } from '../../services/custom-error-handler';
+import { NO_NET } from '../../services/request-failures';
 
 /**
  * A failure of the log-in and recovery requests as the alert shows it: a missing connection
