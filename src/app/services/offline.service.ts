@@ -143,12 +143,8 @@ export class OfflineService {
   /** Keeps one entry aside at once, as if the server had refused it for good. */
   async setAside(queue: string, data: unknown, id: string, reason: string): Promise<void> {
     const owner = await this.users.getUserID();
-    const now = new Date().toISOString();
-    await this.steps.run(queue, () =>
-      this.appendDeadLetters(owner, queue, [
-        { data: structuredClone(data), timestamp: now, id, refusedAt: now, reason },
-      ]),
-    );
+    const letter = keptAside(structuredClone(data), reason, new Date().toISOString(), id);
+    await this.steps.run(queue, () => this.appendDeadLetters(owner, queue, [letter]));
   }
 
   async removeFromSync(queue: string): Promise<void> {
@@ -231,9 +227,7 @@ export class OfflineService {
     if (stored === null) return [];
     const now = new Date().toISOString();
     if (!Array.isArray(stored)) {
-      await this.appendDeadLetters(owner, queue, [
-        { data: stored, timestamp: now, id: newEntryId(), refusedAt: now, reason: 'Unreadable queue' },
-      ]);
+      await this.appendDeadLetters(owner, queue, [keptAside(stored, 'Unreadable queue', now)]);
       await this.storage.remove(key);
       return [];
     }
@@ -243,20 +237,11 @@ export class OfflineService {
       await this.appendDeadLetters(
         owner,
         queue,
-        unreadable.map((entry) => ({
-          data: entry,
-          timestamp: now,
-          id: newEntryId(),
-          refusedAt: now,
-          reason: 'Unreadable entry',
-        })),
+        unreadable.map((entry) => keptAside(entry, 'Unreadable entry', now)),
       );
-      giveIds(readable);
-      await this.storage.set(key, readable);
-    } else if (giveIds(readable)) {
-      // Entries of older versions get their id once, so that later sends share it.
-      await this.storage.set(key, readable);
     }
+    // Entries of older versions get their id once, so that later sends share it.
+    if (giveIds(readable) || readable.length < stored.length) await this.storage.set(key, readable);
     return readable;
   }
 }
@@ -268,6 +253,11 @@ function isPermanent(failure: unknown, options: SyncOptions): boolean {
   } catch {
     return false;
   }
+}
+
+/** A dead letter that never reached the server: set aside `at` that moment, for the reason. */
+function keptAside(data: unknown, reason: string, at: string, id = newEntryId()): DeadLetter {
+  return { data, timestamp: at, id, refusedAt: at, reason };
 }
 
 /** Stored values come back as copies, so entries are matched by content (the head when that cannot be had). */
