@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Subject, debounceTime } from 'rxjs';
@@ -52,25 +42,21 @@ export const FILTER_PAUSE_MS = 300;
     }
   `,
 })
-export class SearchFilterComponent implements OnInit {
+export class SearchFilterComponent {
   readonly placeholder = input<string | null | undefined>();
   readonly onFilter = output<string>();
 
   readonly show = signal(false);
   readonly filterValue = signal('');
-  readonly shownPlaceholder = signal('Filter');
+  readonly shownPlaceholder = computed(() => {
+    const given = this.placeholder();
+    return typeof given === 'string' && given !== '' ? given : 'Filter';
+  });
 
   private readonly typed = new Subject<string>();
-  private readonly destroyRef = inject(DestroyRef);
 
-  constructor(private readonly host: ElementRef<HTMLElement>) {}
-
-  ngOnInit(): void {
-    const given = this.placeholder();
-    this.shownPlaceholder.set(typeof given === 'string' && given !== '' ? given : 'Filter');
-    this.typed
-      .pipe(debounceTime(FILTER_PAUSE_MS), takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => this.onFilter.emit(text));
+  constructor(private readonly host: ElementRef<HTMLElement>) {
+    this.typed.pipe(debounceTime(FILTER_PAUSE_MS), takeUntilDestroyed()).subscribe((text) => this.onFilter.emit(text));
   }
 
   showHide(): void {
