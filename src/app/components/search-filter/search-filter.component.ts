@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Subject, debounceTime } from 'rxjs';
+import { closeKeyboard } from '../shared/close-keyboard';
 
 /** How long typing must pause before the text goes to the host. */
 export const FILTER_PAUSE_MS = 300;
@@ -55,7 +56,7 @@ export class SearchFilterComponent {
 
   private readonly typed = new Subject<string>();
 
-  constructor(private readonly host: ElementRef<HTMLElement>) {
+  constructor() {
     this.typed.pipe(debounceTime(FILTER_PAUSE_MS), takeUntilDestroyed()).subscribe((text) => this.onFilter.emit(text));
   }
 
@@ -76,8 +77,7 @@ export class SearchFilterComponent {
 
   /** Closes the on-screen keyboard. */
   onSubmit(): void {
-    const field = this.host.nativeElement.querySelector('input');
-    field?.blur();
+    closeKeyboard();
   }
 
   /** Puts a text into the field without telling the host. */
