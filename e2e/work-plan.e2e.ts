@@ -1,5 +1,6 @@
 import { getStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
+import { pickDatePart } from './support/guest-topics';
 import { settled } from './support/overlay-settled';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import {
@@ -8,7 +9,6 @@ import {
   chooseFilter,
   openNotStartedTask,
   openWorkPlan,
-  pickDatePart,
   showWorkPlan,
   statusIcons,
   taskPosts,

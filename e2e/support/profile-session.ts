@@ -1,6 +1,5 @@
 import { Page } from '@playwright/test';
-import { setStored } from './app-storage';
-import { passwordTokens } from './server-tokens';
+import { startLoggedIn } from './new-account';
 
 /** Starts the app signed in as a demo account, as a phone would after an earlier log-in. */
 export async function startSignedIn(
@@ -9,10 +8,8 @@ export async function startSignedIn(
   restUrl: string,
   account: { mobile: string; password: string; username: string },
 ): Promise<void> {
-  const tokens = await passwordTokens(restUrl, account.mobile, account.password);
   await openApp({ waitFor: 'page-home' });
-  await setStored(page, { ...tokens, username: account.username, isAnonymousSession: false, lang: 'en' });
-  await page.reload();
+  await startLoggedIn(page, restUrl, account);
   await page.locator('page-tq-tabmenu page-dashboard .welcome-band').waitFor();
 }
 

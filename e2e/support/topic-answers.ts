@@ -1,6 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { getStored, setStored } from './app-storage';
-import { startGuest } from './guest-topics';
+import { openTopics, startGuest } from './guest-topics';
 import { StoreSnapshot, allowPageOpening, pushPage, storeState } from './open-page';
 
 /** Answers of the demonstration toolkit's "Soil health" topic, in the form the app stores them. */
@@ -47,8 +47,7 @@ export async function guestWithAnswers(
 
 /** The Topics tab with the pillar's theme list open on its stack, as the pillar button opens it. */
 export async function openThemeList(page: Page, state: StoreSnapshot, pillarRef: string): Promise<void> {
-  await page.locator('ion-tab-button').filter({ hasText: 'Topics' }).click();
-  await expect(page.locator('page-answer btn-rounded-picture').first()).toBeVisible();
+  await openTopics(page);
   await pushPage(page, 'ThemeQuestionsPage', { pillar: state.pillars.find((pillar) => pillar.ref === pillarRef) });
 }
 

@@ -62,15 +62,6 @@ export async function chooseFilter(page: Page, plans: Locator, button: string, o
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-/** Picks one value of a date-select part in its pop-up list. */
-export async function pickDatePart(page: Page, task: Locator, part: string, label: string): Promise<void> {
-  await task.locator(`date-select ion-select.${part}`).click();
-  const pop = page.locator('ion-alert');
-  await pop.locator('.alert-radio-label', { hasText: new RegExp(`^${label}$`) }).click();
-  await pop.locator('button.alert-button:not(.alert-button-role-cancel)').click();
-  await expect(pop).toHaveCount(0);
-}
-
 export async function attach(page: Page, task: Locator, source: 'camera' | 'gallery'): Promise<void> {
   await task.locator('attach-button ion-button.attach').click();
   const sheet = page.locator('ion-action-sheet').last();

@@ -13,7 +13,7 @@ const part = (long_name: string, types: string[], short_name = long_name) => ({ 
  * A few farms' surroundings. Reverse look-ups answer the nearest place within
  * REVERSE_RADIUS_KM; anything farther has no address (ZERO_RESULTS).
  */
-export const KNOWN_PLACES: KnownPlace[] = [
+const KNOWN_PLACES: KnownPlace[] = [
   {
     names: ['Bombo Road, Kampala', 'Bombo Road'],
     formatted_address: 'Bombo Road, Kawempe, Kampala, Uganda',
@@ -85,7 +85,7 @@ export const KNOWN_PLACES: KnownPlace[] = [
   },
 ];
 
-export const REVERSE_RADIUS_KM = 2;
+const REVERSE_RADIUS_KM = 2;
 
 function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180;

@@ -7,7 +7,7 @@ import { type KnownPlace, placeByName, placeNear } from './known-places';
 
 /** Where the app's development settings point the maps client library. */
 export const MAPS_SCRIPT_PATH = '/maps/api/js';
-export const GEOCODE_PATH = '/maps/api/geocode/json';
+const GEOCODE_PATH = '/maps/api/geocode/json';
 
 const CLIENT_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'stand-in-client.js');
 /** A callback name the script may call: dotted identifiers only, so a query cannot inject code. */

@@ -40,9 +40,4 @@ export class IdempotencyLedger {
       finish(answer);
     };
   }
-
-  /** How many writes were answered under a key (for the control interface's state). */
-  get size(): number {
-    return this.answers.size;
-  }
 }

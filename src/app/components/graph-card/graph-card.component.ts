@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { parseWebAddress } from '../../services/browser.service';
 import { WebLinkDirective } from '../web-link/web-link.directive';
 
 /**
@@ -25,9 +24,4 @@ export class GraphCardComponent {
     const url = this.url();
     return typeof url === 'string' ? url : '';
   });
-
-  /** The link's target: the address when it is a web address, else none. */
-  sanitize(address: unknown): string | null {
-    return parseWebAddress(address);
-  }
 }

@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PodiumGroupToggleComponent } from '../podium-group-toggle/podium-group-toggle.component';
 import { PodiumStairComponent } from '../performance-podium/podium-stair.component';
-import { GroupView } from '../performance-podium/podium-toggle';
 
 /**
  * The overall level on a titled staircase. A help tap asks for that level's help; any
@@ -24,14 +23,14 @@ export class PerformancePodiumGeneralComponent {
   readonly levelHelpClick = output<number>();
   readonly stairClick = output<void>();
 
-  private readonly groupView = new GroupView();
-  readonly displayGroupPin = this.groupView.displayGroupPin;
+  /** The group view: off each time the podium is created, kept nowhere. */
+  readonly displayGroupPin = signal(false);
   /** Set by a help tap, so the stair tap that the same tap reaches next emits nothing. */
   private levelClicked = false;
 
   showGroupPin(event?: Event): void {
     event?.preventDefault();
-    this.groupView.flip();
+    this.displayGroupPin.update((on) => !on);
   }
 
   clickHelp(level: number): void {

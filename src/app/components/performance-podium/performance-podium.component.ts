@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { PodiumGroupToggleComponent } from '../podium-group-toggle/podium-group-toggle.component';
 import { PodiumStairComponent } from './podium-stair.component';
-import { GroupView } from './podium-toggle';
 
 /** A theme's level on a staircase under a sky; only the help targets and the group toggle take taps. */
 @Component({
@@ -18,11 +17,11 @@ export class PerformancePodiumComponent {
 
   readonly levelHelpClick = output<number>();
 
-  private readonly groupView = new GroupView();
-  readonly displayGroupPin = this.groupView.displayGroupPin;
+  /** The group view: off each time the podium is created, kept nowhere. */
+  readonly displayGroupPin = signal(false);
 
   showGroupPin(): void {
-    this.groupView.flip();
+    this.displayGroupPin.update((on) => !on);
   }
 
   clickHelp(level: number): void {

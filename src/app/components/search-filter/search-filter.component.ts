@@ -1,17 +1,8 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  OnInit,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Subject, debounceTime } from 'rxjs';
+import { closeKeyboard } from '../shared/close-keyboard';
 
 /** How long typing must pause before the text goes to the host. */
 export const FILTER_PAUSE_MS = 300;
@@ -52,25 +43,21 @@ export const FILTER_PAUSE_MS = 300;
     }
   `,
 })
-export class SearchFilterComponent implements OnInit {
+export class SearchFilterComponent {
   readonly placeholder = input<string | null | undefined>();
   readonly onFilter = output<string>();
 
   readonly show = signal(false);
   readonly filterValue = signal('');
-  readonly shownPlaceholder = signal('Filter');
+  readonly shownPlaceholder = computed(() => {
+    const given = this.placeholder();
+    return typeof given === 'string' && given !== '' ? given : 'Filter';
+  });
 
   private readonly typed = new Subject<string>();
-  private readonly destroyRef = inject(DestroyRef);
 
-  constructor(private readonly host: ElementRef<HTMLElement>) {}
-
-  ngOnInit(): void {
-    const given = this.placeholder();
-    this.shownPlaceholder.set(typeof given === 'string' && given !== '' ? given : 'Filter');
-    this.typed
-      .pipe(debounceTime(FILTER_PAUSE_MS), takeUntilDestroyed(this.destroyRef))
-      .subscribe((text) => this.onFilter.emit(text));
+  constructor() {
+    this.typed.pipe(debounceTime(FILTER_PAUSE_MS), takeUntilDestroyed()).subscribe((text) => this.onFilter.emit(text));
   }
 
   showHide(): void {
@@ -90,8 +77,7 @@ export class SearchFilterComponent implements OnInit {
 
   /** Closes the on-screen keyboard. */
   onSubmit(): void {
-    const field = this.host.nativeElement.querySelector('input');
-    field?.blur();
+    closeKeyboard();
   }
 
   /** Puts a text into the field without telling the host. */

@@ -59,11 +59,8 @@ export class SpeechComponent implements OnDestroy {
     const reading = this.reading;
     this.reading = null;
     reading?.end();
-    if (reading && this.downloading === reading) {
-      // Leaving or stopping must not leave the screen behind a box until the download ends.
-      this.downloading = null;
-      void this.loadingBox.dismiss();
-    }
+    // Leaving or stopping must not leave the screen behind a box until the download ends.
+    if (reading) this.closeDownloadBox(reading);
     if (this.audioFile) this.audioFile.stop();
     // An utterance still sounding is cut, also when a recording was played before it.
     if (this.spoken || !this.audioFile) void this.tts.speak('');

@@ -11,7 +11,6 @@ const YOUNGEST_MS = 473040000000;
 const PROFILE_EMAIL = String.raw`^(([^<>()\[\]\.,;:\s@\"]+(\.[^<>()\[\]\.,;:\s@\"]+)*)|(\".+\"))@(([^<>()[\]\.,;:\s@\"]+\.)+[^<>()[\]\.,;:\s@\"]{2,})$`;
 
 export const PROFILE_KEYS = ['name', 'birth_date', 'sex', 'email', 'mobile', 'farmercode'] as const;
-export const FARM_KEYS = ['id', 'name', 'totalarea', 'address', 'district', 'city', 'zipcode'] as const;
 
 function utcDate(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10);

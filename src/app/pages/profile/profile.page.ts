@@ -107,7 +107,7 @@ export class ProfilePage {
         const record = recordFrom(result);
         await this.crudUser.markProfileToSend(record);
         const updated: UserProfile = { ...user };
-        for (const key of PROFILE_KEYS) updated[key] = recordFrom(result)[key] as never;
+        for (const key of PROFILE_KEYS) updated[key] = record[key] as never;
         await this.store(updated);
       } else {
         await this.crudUser.markPropertyToSend(farmToQueue(result, farm));

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import type { CallingCountry } from '../../services/country-code.service';
+import { inputText } from '../../components/shared/input-text';
 
 /** How long the search waits after the last keystroke, in milliseconds. */
 export const COUNTRY_SEARCH_DEBOUNCE_MS = 300;
@@ -74,8 +75,7 @@ export class SelectCountryPage implements OnInit, OnDestroy {
   }
 
   searchChanged(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
-    this.searchTerm = value ?? '';
+    this.searchTerm = inputText(event);
     this.filterString.next(this.searchTerm);
   }
 

@@ -7,6 +7,7 @@ import { SignupHeaderComponent } from '../../components/signup-header/signup-hea
 import { SignUpRecord } from '../../services/account-records';
 import { SignupFirstStep } from '../signup-phone/signup-first-step';
 import { isEmailValid } from './email-pattern';
+import { inputText } from '../../components/shared/input-text';
 
 /** Step 1 of sign-up by e-mail address: the address, and whether it is free. */
 @Component({
@@ -27,7 +28,7 @@ export class SignupEmailPage extends SignupFirstStep {
   }
 
   onInput(event: Event): void {
-    this.email.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.email.set(inputText(event));
     this.onChange();
   }
 

@@ -11,6 +11,7 @@ import { KeyFilter } from '../../components/key-filter/key-filter';
 import { SignupHeaderComponent } from '../../components/signup-header/signup-header.component';
 import { SignUpRecord } from '../../services/account-records';
 import { isNameValid, signupUsername, validNameRegex } from './name-rules';
+import { inputText } from '../../components/shared/input-text';
 
 /** Soft keyboards report these while composing; the name pattern judges what they insert. */
 const COMPOSING_CODES = new Set([0, 229]);
@@ -46,7 +47,7 @@ export class SignupNamePage {
   }
 
   onInput(field: 'name' | 'surname', event: Event): void {
-    this[field].set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this[field].set(inputText(event));
   }
 
   async next(event?: Event): Promise<void> {

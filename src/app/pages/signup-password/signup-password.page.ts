@@ -12,6 +12,7 @@ import { PasswordVisibility } from '../../components/password-toggle/password-vi
 import { SignupHeaderComponent } from '../../components/signup-header/signup-header.component';
 import { SignUpRecord } from '../../services/account-records';
 import { isPasswordPairValid } from './password-rules';
+import { inputText } from '../../components/shared/input-text';
 
 /**
  * Step 2 of sign-up: the password, typed twice. It goes only into the wizard's record in
@@ -51,7 +52,7 @@ export class SignupPasswordPage {
   }
 
   onInput(field: 'password' | 'repeatpassword', event: Event): void {
-    this[field].set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this[field].set(inputText(event));
   }
 
   async next(event?: Event): Promise<void> {

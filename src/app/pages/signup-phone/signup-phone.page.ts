@@ -13,6 +13,7 @@ import { ModalService } from '../../services/modal.service';
 import { SimService } from '../../services/sim.service';
 import { countryLabel, isPhoneValid, signupMobile } from './phone-number';
 import { SignupFirstStep } from './signup-first-step';
+import { inputText } from '../../components/shared/input-text';
 
 /** Step 1 of sign-up by mobile number: the calling code, the number, and whether it is free. */
 @Component({
@@ -80,7 +81,7 @@ export class SignupPhonePage extends SignupFirstStep {
   }
 
   onInput(event: Event): void {
-    this.mobile.set(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+    this.mobile.set(inputText(event));
     this.onChange();
   }
 

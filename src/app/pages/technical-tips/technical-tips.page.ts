@@ -86,7 +86,6 @@ export class TechnicalTipsPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.filteredTips.set([...this.tips]);
     this.filterString
       .pipe(debounceTime(SEARCH_PAUSE_MS), takeUntilDestroyed(this.destroyRef))
       .subscribe((text) => this.filteredTips.set(this.filter(text)));

@@ -1,5 +1,6 @@
 import type { Theme } from '../../content/screen-model';
-import { answeredKeyOf, mountEntryQuestions, recordEntryAnswer, withGroup } from './entry-questions';
+import { saveField } from '../questionnaire/questionnaire-answers';
+import { answeredKeyOf, mountEntryQuestions, withGroup } from './entry-questions';
 
 const theme = {
   ref: 'land_livestock',
@@ -31,8 +32,8 @@ describe('entry questions', () => {
   it('records an answer by ref, a number matching its text, and ignores an unknown ref', () => {
     const questions = mountEntryQuestions(theme, {});
     const group = {};
-    expect(recordEntryAnswer(questions, group, { value: 3, question: 42 })).toBe(true);
-    expect(recordEntryAnswer(questions, group, { value: 'y', question: 'unknown' })).toBe(false);
+    expect(saveField(questions, group, 42, 3)).toBe(true);
+    expect(saveField(questions, group, 'unknown', 'y')).toBe(false);
     expect(group).toEqual({ '42': 3 });
     expect(questions[1].answer).toBe(3);
   });

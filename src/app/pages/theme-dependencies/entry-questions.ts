@@ -1,6 +1,6 @@
 import type { AnswersRecord } from '../../content/answer-sheets';
-import type { ResponseValue } from '../../content/engine';
 import type { MountedQuestion, Pillar, Theme } from '../../content/screen-model';
+import { mountThemeQuestions } from '../questionnaire/questionnaire-answers';
 
 /** Answers grouped by theme: "<pillar name>|<theme name>" to question ref to response. */
 export type GroupedAnswers = Record<string, AnswersRecord>;
@@ -20,35 +20,7 @@ export function withGroup(grouped: unknown, key: string): GroupedAnswers {
   return copy;
 }
 
-/** One reduced entry per entry question, always enabled: this screen asks every one of them. */
+/** The entry questions with their group's answers, always enabled: this screen asks every one of them. */
 export function mountEntryQuestions(theme: Theme | undefined, group: AnswersRecord): MountedQuestion[] {
-  const questions = Array.isArray(theme?.questions) ? theme.questions : [];
-  return questions.map(
-    (question) =>
-      ({
-        question: question.ref,
-        ref: question.ref,
-        type: question.type,
-        text: question.text,
-        dependency: question.dependency,
-        responses: question.responses,
-        answer: Object.hasOwn(group, question.ref) ? group[question.ref] : undefined,
-        unit: question.unit,
-        placeholder: question.placeholder,
-        enabled: true,
-      }) as MountedQuestion,
-  );
-}
-
-/** Records an answer on the first entry with the ref (a number and its text are equal); false when none has it. */
-export function recordEntryAnswer(
-  mainQuest: MountedQuestion[],
-  group: AnswersRecord,
-  event: { value: ResponseValue | undefined; question: string | number },
-): boolean {
-  const entry = mainQuest.find((candidate) => String(candidate.question) === String(event.question));
-  if (!entry) return false;
-  entry.answer = event.value;
-  group[entry.question] = event.value;
-  return true;
+  return mountThemeQuestions(theme?.questions, group).map((entry) => ({ ...entry, enabled: true }));
 }

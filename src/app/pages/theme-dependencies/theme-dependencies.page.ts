@@ -27,9 +27,9 @@ import {
   GroupedAnswers,
   answeredKeyOf,
   mountEntryQuestions,
-  recordEntryAnswer,
   withGroup,
 } from './entry-questions';
+import { saveField } from '../questionnaire/questionnaire-answers';
 
 /**
  * A theme's entry questions, asked before its questionnaire. The answers are queued for
@@ -99,7 +99,7 @@ export class ThemeDependenciesPage implements OnInit {
 
   /** Kept on the screen only: nothing is saved before the last slide. */
   onQuestionAnswered(event: AnswerEvent): void {
-    recordEntryAnswer(this.mainQuest, this.group(), event);
+    saveField(this.mainQuest, this.group(), event.question, event.value);
   }
 
   async onEnded(): Promise<void> {
