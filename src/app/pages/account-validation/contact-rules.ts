@@ -1,12 +1,11 @@
 import { isEmailValid } from '../signup-email/email-pattern';
+import { isPhoneNumber } from '../login/login-rules';
 
 export type ContactChannel = 'sms' | 'email';
 
-const DIGITS_ONLY = /^[0-9]+$/;
-
 /** The contact is tested as typed, under the channel chosen at that moment. */
 export function isPhoneValid(channel: string | undefined, text: string | undefined): boolean {
-  return channel === 'sms' && DIGITS_ONLY.test(text ?? '');
+  return channel === 'sms' && isPhoneNumber(text);
 }
 
 export function isEmailContactValid(channel: string | undefined, text: string | undefined): boolean {

@@ -158,10 +158,6 @@ export class ActionplansPage implements OnDestroy {
   }
 
   detail(item: PlanItem): Promise<void> {
-    return this.openModal(item);
-  }
-
-  openModal(item: PlanItem): Promise<void> {
     return this.modals.detailPlan(item, (result) => this.onTaskClosed(item, result));
   }
 

@@ -2,7 +2,7 @@ import type { FeedComment } from '../../content/feed-records';
 import { RelativeTimePipe } from '../../components/pipes/relative-time.pipe';
 
 /** The word after the count: 1 takes the singular in every language, any other number the plural. */
-export const commentMapping: Record<string, string> = { '=1': 'LABEL-comment', other: 'LABEL-comments' };
+const commentMapping: Record<string, string> = { '=1': 'LABEL-comment', other: 'LABEL-comments' };
 
 export function commentWord(count: number): string {
   return count === 1 ? commentMapping['=1'] : commentMapping['other'];

@@ -18,7 +18,7 @@ import { FeedsService } from '../../content/feeds.service';
 import { AlertService } from '../../services/alert.service';
 import { CrudUserService } from '../../services/crud-user.service';
 import { LoadingBoxService } from '../../services/loading-box.service';
-import { commentMapping, commentWord, isSendable, localComment, sortOldestFirst } from './comments-view';
+import { commentWord, isSendable, localComment, sortOldestFirst } from './comments-view';
 
 /**
  * The comments of one post, with a field to add one. A new comment is offline first: it is
@@ -49,7 +49,6 @@ export class CommentsPage implements OnInit {
   /** The post's own list, so the news card counts what is added here. */
   comments: FeedComment[] = [];
   readonly comment = signal<string | undefined>(undefined);
-  readonly commentMapping = commentMapping;
 
   private readonly content = viewChild(IonContent);
 

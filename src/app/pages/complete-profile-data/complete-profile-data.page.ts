@@ -21,7 +21,7 @@ import { KeyFilter } from '../../components/key-filter/key-filter';
 import { PasswordToggleComponent } from '../../components/password-toggle/password-toggle.component';
 import { PasswordVisibility } from '../../components/password-toggle/password-visibility';
 import { CustomService } from '../../services/custom.service';
-import { compileValidation, formatFieldDate, isFieldValid } from './field-checks';
+import { compileValidation, formatFieldDate, isEmptyValue, isFieldValid } from './field-checks';
 import type { FieldDescriptor } from './field-descriptor';
 
 /**
@@ -92,10 +92,6 @@ export class CompleteProfileDataPage implements OnInit {
     this.initForm();
   }
 
-  get showPass(): boolean {
-    return this.passwords.showPass();
-  }
-
   get type(): string {
     return this.passwords.type();
   }
@@ -109,14 +105,10 @@ export class CompleteProfileDataPage implements OnInit {
     this.patterns = new Map();
     for (const descriptor of this.fields()) {
       values[descriptor.field] = descriptor.value ?? null;
-      this.patterns.set(descriptor.field, this.setValidators(descriptor));
+      // The required check reads `required`; null: no pattern, or one that does not compile.
+      this.patterns.set(descriptor.field, compileValidation(descriptor));
     }
     this.form.set(values);
-  }
-
-  /** The pattern check of one descriptor (the required check reads `required`); null: no pattern, or one that does not compile. */
-  setValidators(descriptor: FieldDescriptor): RegExp | null {
-    return compileValidation(descriptor);
   }
 
   value(field: string): unknown {
@@ -133,8 +125,7 @@ export class CompleteProfileDataPage implements OnInit {
 
   /** Valid and filled: the input is underlined in the accent colour while it has no focus. */
   isFilledAndValid(descriptor: FieldDescriptor): boolean {
-    const value = this.form()[descriptor.field];
-    return value !== null && value !== undefined && value !== '' && this.isValidField(descriptor);
+    return !isEmptyValue(this.form()[descriptor.field]) && this.isValidField(descriptor);
   }
 
   shownDate(field: string): string {

@@ -6,16 +6,18 @@ export interface LinkLook {
 
 const READ: LinkLook = { icon: 'assets/file.svg', caption: 'LABEL-learn-taptoread' };
 const WATCH: LinkLook = { icon: 'assets/video.svg', caption: 'LABEL-learn-taptowatch' };
+const VIEW: LinkLook = { icon: 'assets/image.svg', caption: 'LABEL-learn-taptoviewimage' };
+const LISTEN: LinkLook = { icon: 'assets/audio.svg', caption: 'LABEL-learn-taptolisten' };
 
 const BY_FORMAT: Record<string, LinkLook> = {
   pdf: READ,
   html: { icon: 'assets/html.svg', caption: 'LABEL-learn-taptoread' },
   mp4: WATCH,
   mpeg: WATCH,
-  jpg: { icon: 'assets/image.svg', caption: 'LABEL-learn-taptoviewimage' },
-  png: { icon: 'assets/image.svg', caption: 'LABEL-learn-taptoviewimage' },
-  mp3: { icon: 'assets/audio.svg', caption: 'LABEL-learn-taptolisten' },
-  wma: { icon: 'assets/audio.svg', caption: 'LABEL-learn-taptolisten' },
+  jpg: VIEW,
+  png: VIEW,
+  mp3: LISTEN,
+  wma: LISTEN,
 };
 
 /**

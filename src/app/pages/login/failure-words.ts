@@ -1,4 +1,4 @@
-import { NO_NET } from '../../services/request-failures';
+import { NO_NET, NO_NET_TEXT_KEY } from '../../services/request-failures';
 
 /**
  * A failure of the log-in and recovery requests as the alert shows it: a missing connection
@@ -6,7 +6,7 @@ import { NO_NET } from '../../services/request-failures';
  * response for <address>: 400 ...") as the processing error. Other texts stay as they are.
  */
 export function failureWords(failure: unknown): unknown {
-  if (failure === NO_NET) return 'ALERT-no-net';
+  if (failure === NO_NET) return NO_NET_TEXT_KEY;
   if (typeof failure === 'string' && failure.startsWith('Http failure')) return 'ALERT_errorprocessinginfo';
   if (failure === undefined || failure === null || failure === '') return 'ALERT_errorprocessinginfo';
   return failure;

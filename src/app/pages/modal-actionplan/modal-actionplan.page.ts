@@ -22,6 +22,8 @@ import type {
 import { LibraryMaterialService } from './library-material.service';
 import {
   STANDARD_ICON,
+  STATUS_CHOICES,
+  StatusChoice,
   TaskDetail,
   libraryId,
   priorityDetail,
@@ -50,18 +52,6 @@ export interface ActionPlanTaskView {
 export interface ActionPlanItemView {
   task?: ActionPlanTaskView | null;
 }
-
-interface StatusChoice {
-  value: '0' | '50' | '100';
-  text: string;
-  icon: string;
-}
-
-const STATUS_CHOICES: readonly StatusChoice[] = [
-  { value: '0', text: 'ID69-actionplandetails-notstarted', icon: './assets/icon/not_started.svg' },
-  { value: '50', text: 'ID69-actionplandetails-inprogress', icon: './assets/icon/in_progress.svg' },
-  { value: '100', text: 'ID69-actionplandetails-completed', icon: './assets/icon/completed.svg' },
-];
 
 /**
  * One task of the work plan. Confirm closes with {status, end_date, evidences};

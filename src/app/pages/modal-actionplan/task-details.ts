@@ -18,6 +18,11 @@ const STATUS_DETAILS: Readonly<Record<string, TaskDetail>> = {
   '100': { icon: './assets/icon/completed.svg', text: 'ID69-actionplandetails-completed' },
 };
 
+/** The statuses a user can pick, in button order, each with its icon and name. */
+export const STATUS_CHOICES = (['0', '50', '100'] as const).map((value) => ({ value, ...STATUS_DETAILS[value] }));
+
+export type StatusChoice = (typeof STATUS_CHOICES)[number];
+
 export const STANDARD_ICON = './assets/icon/task_standard.svg';
 
 /** The priority's icon and name, looked up by value ("1" and 1 alike); none without a priority. */
