@@ -192,7 +192,7 @@ function newUserPayload(record: SignUpRecord): NewUserPayload {
 }
 
 /** Field errors of the server (`{"mobile": ["..."]}`) reach the sign-up screens as the list of their messages. */
-function creationFailure(failure: unknown, details: FailureDetails): unknown {
+export function creationFailure(failure: unknown, details: FailureDetails): unknown {
   const fromText = typeof failure === 'string' ? parseObject(failure) : null;
   if (fromText) return Object.values(fromText);
   const body = typeof details.body === 'string' ? parseObject(details.body) : details.body;

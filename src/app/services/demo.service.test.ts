@@ -195,7 +195,8 @@ describe('DemoService', () => {
       const account = record();
       const done = demo.saveUser(account).catch((failure) => ({ failure }));
       await failEverySend(http, GUEST_URL, 400, { username: ['taken'] });
-      expect(await done).toHaveProperty('failure');
+      // The server's field messages, as account creation gives them, not the HTTP client's text.
+      expect(await done).toEqual({ failure: [['taken']] });
       expect(new Map(db.data)).toEqual(before);
 
       const again = demo.saveUser(account);

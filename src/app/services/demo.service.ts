@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 import { GuestTokenResponse, SignUpRecord } from './account-records';
+import type { FailureDetails } from './base.provider';
+import { creationFailure } from './crud-user.service';
 import { GuestDataMover } from './guest-data-mover';
 import { LanguageService } from './language.service';
 import { StorageService } from './storage.service';
@@ -72,7 +74,27 @@ export class DemoService {
   async registerGuest(record: SignUpRecord): Promise<void> {
     accountIdOf(record);
     const name = record.surname ? record.name + ' ' + record.surname : record.name;
-    await this.users.putDemoUser({ ...record, name });
+    const details: FailureDetails = {};
+    try {
+      await this.users.putDemoUser({ ...record, name }, details);
+    } catch (failure) {
+      // The same words as account creation: the server's field messages, never its raw answer.
+      throw creationFailure(failure, details);
+    }
+  }
+
+  /**
+   * Whether the session's own account already is the record's: a conversion whose answer
+   * was lost is sent again by the request layer and refused, as the account is no guest
+   * any more. The session's token names the account, so someone else's is never taken.
+   */
+  async isConvertedTo(record: SignUpRecord): Promise<boolean> {
+    try {
+      const username = (await this.users.getProfile())?.username;
+      return typeof username === 'string' && username.toLowerCase() === accountIdOf(record);
+    } catch {
+      return false;
+    }
   }
 
   /**

@@ -105,6 +105,29 @@ describe('SignUpService against the programme server', { timeout: 20_000 }, () =
       expect(await storage.get('access_token')).toBe(guestToken);
     });
 
+    it('a conversion whose answer was lost finishes: one account, the data moved once, the agreement recorded', async () => {
+      await control.fault({ method: 'PUT', path: '/tq/user/guest/', drop: true, afterHandling: true, count: 1 });
+      await signUp.completeSignUp(record());
+      const conversions = await control.journal({ method: 'PUT', path: '/tq/user/guest/' });
+      expect(conversions.map((entry) => entry.status)).toEqual([null, 400, 400, 400]);
+      const users = (await control.state()).users;
+      expect(users.find((user: { username: string }) => user.username === guestId)).toBeUndefined();
+      const [account, ...more] = await accounts();
+      expect(more).toEqual([]);
+      expect(account).toMatchObject({ isGuest: false, termsAcceptedAt: expect.any(String) });
+      expect(await storage.get('niaokello|answeredQuest')).toEqual({ soil_cover: { response: 'n' } });
+      expect(await storage.get('niaokello|sync:answers')).toHaveLength(1);
+      expect(await storage.get(guestId + '|answeredQuest')).toBeNull();
+      expect(await storage.get('isAnonymousSession')).toBe(false);
+    });
+
+    it("a taken user name fails with the server's message, as account creation does, and keeps the guest", async () => {
+      const failure = await signUp.completeSignUp({ ...record(), username: 'Amaka' }).catch((f) => f);
+      expect(failure).toEqual([['A user with that username already exists.']]);
+      expect(await storage.get(guestId + '|answeredQuest')).toEqual({ soil_cover: { response: 'n' } });
+      expect(await storage.get('isAnonymousSession')).toBe(true);
+    });
+
     it('after the agreement failed, a retry sends only the agreement, not a second conversion or a new account', async () => {
       const wizard = record();
       await control.fault(failing('/tq/user/terms/'));

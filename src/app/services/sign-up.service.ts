@@ -35,15 +35,10 @@ export class SignUpService {
     };
     if (stage === 'start') {
       if ((await this.storage.get<unknown>('isAnonymousSession')) === true) {
-        await this.demo.registerGuest(record);
+        await unlessOwnEcho(() => this.demo.registerGuest(record), () => this.demo.isConvertedTo(record));
         reach('guestRegistered');
       } else {
-        try {
-          await this.crud.registerUser(record);
-        } catch (failure) {
-          // A refusal (the server's field messages) may be the echo of our own lost creation.
-          if (!Array.isArray(failure) || !(await this.crud.ownsAccount(record))) throw failure;
-        }
+        await unlessOwnEcho(() => this.crud.registerUser(record), () => this.crud.ownsAccount(record));
         reach('accountCreated');
       }
     }
@@ -61,5 +56,18 @@ export class SignUpService {
       await this.crud.hasAgreed({ ...TERMS_AGREEMENT });
       reach('agreed');
     }
+  }
+}
+
+/**
+ * Runs the server's half of a sign-up. A refusal (the server's field messages) may be the
+ * echo of our own request whose answer was lost: when `isOurs` finds the account made,
+ * the sign-up goes on as if the answer had come.
+ */
+async function unlessOwnEcho(request: () => Promise<void>, isOurs: () => Promise<boolean>): Promise<void> {
+  try {
+    await request();
+  } catch (failure) {
+    if (!Array.isArray(failure) || !(await isOurs())) throw failure;
   }
 }

@@ -40,8 +40,8 @@ export class UserProvider {
     return this.base.getHTTP<GuestTokenResponse>(this.url('/tq/user/guest/' + encodeURIComponent(locale) + '/'));
   }
 
-  putDemoUser(record: unknown): Promise<UserProfile> {
-    return this.base.putHTTP<UserProfile>(this.url('/tq/user/guest/'), record);
+  putDemoUser(record: unknown, details?: FailureDetails): Promise<UserProfile> {
+    return this.base.putHTTP<UserProfile>(this.url('/tq/user/guest/'), record, details);
   }
 
   private url(path: string): string {

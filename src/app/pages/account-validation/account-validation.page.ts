@@ -13,7 +13,7 @@ import { AlertService } from '../../services/alert.service';
 import { LoadingBoxService } from '../../services/loading-box.service';
 import { ResetPasswordService } from '../../services/reset-password.service';
 import { CHANNEL_TEXTS, ContactChannel, isEmailContactValid, isPhoneValid } from './contact-rules';
-import { failureWords } from '../login/failure-words';
+import { failureWords } from '../../services/failure-words';
 
 /**
  * Password recovery, first step: SMS or e-mail, the account's contact, and the request

@@ -29,7 +29,7 @@ import { VersionService } from '../../services/version.service';
 import { LoginForm } from './login-form';
 import { isPhoneNumber, isPhoneNumberValidLength, withCallingCode } from './login-rules';
 import { finishLogin } from './finish-login';
-import { failureWords } from './failure-words';
+import { failureWords } from '../../services/failure-words';
 
 /** Log-in with a user name, an e-mail address or a mobile number; the way to sign-up and to password recovery. */
 @Component({

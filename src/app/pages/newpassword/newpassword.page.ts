@@ -14,7 +14,7 @@ import { LoadingBoxService } from '../../services/loading-box.service';
 import { ResetPasswordService } from '../../services/reset-password.service';
 import { StorageService } from '../../services/storage.service';
 import { finishLogin } from '../login/finish-login';
-import { failureWords } from '../login/failure-words';
+import { failureWords } from '../../services/failure-words';
 import { isPasswordPairValid } from '../signup-password/password-rules';
 
 /** Password recovery, last step: the new password twice, then a log-in with it into the tab shell. */

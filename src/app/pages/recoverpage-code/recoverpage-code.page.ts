@@ -9,7 +9,7 @@ import { BackTitleHeaderComponent } from '../../components/back-title-header/bac
 import { AlertService } from '../../services/alert.service';
 import { LoadingBoxService } from '../../services/loading-box.service';
 import { ResetPasswordService } from '../../services/reset-password.service';
-import { failureWords } from '../login/failure-words';
+import { failureWords } from '../../services/failure-words';
 
 /** Password recovery, second step: the code that was sent, traded for a reset token that stays in memory. */
 @Component({

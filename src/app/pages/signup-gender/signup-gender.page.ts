@@ -6,6 +6,7 @@ import { NavigationService } from '../../app/navigation.service';
 import { SignupHeaderComponent } from '../../components/signup-header/signup-header.component';
 import { SignUpRecord } from '../../services/account-records';
 import { AlertService } from '../../services/alert.service';
+import { failureWords } from '../../services/failure-words';
 import { LanguageService } from '../../services/language.service';
 import { LoadingBoxService } from '../../services/loading-box.service';
 import { SignUpService } from '../../services/sign-up.service';
@@ -75,7 +76,7 @@ export class SignupGenderPage implements OnInit {
         await this.signUp.completeSignUp(this.user);
       } catch (failure) {
         await this.loading.dismiss();
-        this.alerts.showError(failure);
+        this.alerts.showError(failureWords(failure));
         return;
       }
       await this.loading.dismiss();

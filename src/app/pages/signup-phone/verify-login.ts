@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from '../../services/alert.service';
 import { CrudUserService } from '../../services/crud-user.service';
+import { failureWords } from '../../services/failure-words';
 import { LoadingBoxService } from '../../services/loading-box.service';
 
 /** The first sign-up steps' question to the server: is this mobile number or e-mail address free? */
@@ -25,7 +26,7 @@ export class SignupLoginCheck {
       exist = (await this.crud.verifyLogin(username))?.exist;
     } catch (failure) {
       await this.loading.dismiss();
-      this.alerts.showError(failure);
+      this.alerts.showError(failureWords(failure));
       return false;
     }
     await this.loading.dismiss();
