@@ -338,10 +338,13 @@ describe('ToolkitStoreService', () => {
     });
 
     it.each([
-      ['NoNet', 'ALERT-no-net'],
-      ['Invalid access code.', 'Invalid access code.'],
-    ])('refused with %s shows %s', async (failure, shown) => {
+      ['NoNet', 0, 'ALERT-no-net'],
+      ['Not found', 404, ['ID5-text-code', 'Not found']],
+      ['Http failure response for http://rest.test/core/program/redeem/: 400 Bad Request', 400, ['ID5-text-code', 'ALERT-notfound']],
+      ['Http failure response for http://rest.test/core/program/redeem/: 503 Service Unavailable', 503, ['ID5-text-code', 'ALERT_errorprocessinginfo']],
+    ])('refused with %j (%s) shows %j', async (failure, status, shown) => {
       permissions.redeem = failure;
+      permissions.redeemStatus = status;
       await service.addCode('WRONG');
       expect(showError).toHaveBeenCalledWith(shown);
       expect(store.getValue().toolkits).toEqual([]);

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AlertService } from '../services/alert.service';
+import type { FailureDetails } from '../services/base.provider';
 import { NO_NET } from '../services/request-failures';
 import { TurnTaking } from '../services/turn-taking';
 import type {
@@ -19,6 +20,7 @@ import { CurrentAnswers } from './current-answers';
 import { ActionPlanService } from './action-plan.service';
 import { PermissionService } from './permission.service';
 import { ProgressRecorder } from './progress-recorder';
+import { redeemFailureWords } from './redeem-failure';
 import { QuestionService } from './question.service';
 import type { AnswerSubmission } from './queued-topic';
 import type { Pillar } from './screen-model';
@@ -106,10 +108,12 @@ export class ToolkitStoreService {
 
   /** Redeems an access code, then reloads the toolkit list. */
   async addCode(code: string): Promise<void> {
+    const details: FailureDetails = {};
     try {
-      await this.permissions.sendAccessCode(code);
+      await this.permissions.sendAccessCode(code, details);
     } catch (failure) {
-      this.alerts.showError(failure === NO_NET ? 'ALERT-no-net' : failure);
+      const words = failure === NO_NET ? 'ALERT-no-net' : redeemFailureWords(failure, details.status);
+      if (words) this.alerts.showError(words);
       return;
     }
     void this.loadToolkits();

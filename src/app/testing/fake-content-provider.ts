@@ -1,4 +1,5 @@
 import type { ToolkitList } from '../content/permission.provider';
+import type { FailureDetails } from '../services/base.provider';
 
 type Kind = 'assessmentprotocol' | 'questionnaire' | 'responsesheet' | 'report' | 'actionsheet';
 
@@ -71,6 +72,8 @@ export class FakeContentProvider {
 export class FakePermissionProvider {
   toolkits: ToolkitList | string = { toolkits: [] };
   redeem: unknown = { detail: 'Access granted.' };
+  /** The HTTP status a failed redemption reports to its caller. */
+  redeemStatus?: number;
   readonly redeemed: string[] = [];
   /** How often the list was asked for. */
   listRequests = 0;
@@ -81,8 +84,9 @@ export class FakePermissionProvider {
     return structuredClone(this.toolkits);
   }
 
-  async sendAccessCode(_token: unknown, code: string): Promise<unknown> {
+  async sendAccessCode(_token: unknown, code: string, details?: FailureDetails): Promise<unknown> {
     this.redeemed.push(code);
+    if (details) details.status = this.redeemStatus;
     if (typeof this.redeem === 'string') throw this.redeem;
     return this.redeem;
   }

@@ -63,7 +63,7 @@ describe('AccessCode', () => {
     expect(setRoot).not.toHaveBeenCalled();
   });
 
-  it('a refused code shows "Code" and the server words, keeps the code and allows another try', async () => {
+  it('a refused code shows "Code" and the mapped failure, keeps the code and allows another try', async () => {
     const { page, setRoot, alerts, loadings, sendAccessCode } = setup(async (_code, details) => {
       Object.assign(details!, { status: 404, body: { detail: 'Invalid access code.' } });
       throw 'Not found';
@@ -72,7 +72,7 @@ describe('AccessCode', () => {
     page.code = 'BANANA';
     await page.next();
     await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
-    expect(alerts.shown[0].message).toBe('Code Invalid access code.');
+    expect(alerts.shown[0].message).toBe('Code Not found');
     expect([loadings.open.length, page.code, setRoot.mock.calls.length]).toEqual([0, 'BANANA', 0]);
     await page.next();
     expect(sendAccessCode).toHaveBeenCalledTimes(2);

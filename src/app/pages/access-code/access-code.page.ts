@@ -10,10 +10,10 @@ import { NavigationService } from '../../app/navigation.service';
 import { LogoTitleComponent } from '../../components/logo-title/logo-title.component';
 import { inputText } from '../../components/shared/input-text';
 import { PermissionService } from '../../content/permission.service';
+import { isRedeemed, redeemFailureWords } from '../../content/redeem-failure';
 import { AlertService } from '../../services/alert.service';
 import type { FailureDetails } from '../../services/base.provider';
 import { LoadingBoxService } from '../../services/loading-box.service';
-import { isRedeemed, redeemFailureText } from './redeem-failure';
 
 /** The end of sign-up: redeem a programme's access code, or go on with the demonstration content. */
 @Component({
@@ -70,8 +70,8 @@ export class AccessCode {
     } catch (failure) {
       await this.loading.dismiss();
       this.sending = false;
-      const text = redeemFailureText(failure, details.body, (key) => this.translate.instant(key));
-      if (text !== null) this.alerts.showError(this.translate.instant('ID5-text-code') + ' ' + text);
+      const words = redeemFailureWords(failure, details.status);
+      if (words) this.alerts.showError(words);
       return;
     }
     await this.loading.dismiss();
