@@ -15,6 +15,20 @@ async function openIntro(page: Page, openApp: (o?: { waitFor?: string }) => Prom
   return uid;
 }
 
+/** Seven page dots drawn above the bottom edge, the one of the shown slide in the primary colour. */
+async function expectDots(page: Page, active: number) {
+  const dots = page.locator('page-intro-slide swiper-container .swiper-pagination-bullet');
+  await expect(dots).toHaveCount(7);
+  for (const dot of await dots.all()) await expect(dot).toBeVisible();
+  await expect(dots.nth(active)).toHaveClass(/swiper-pagination-bullet-active/);
+  await expect(page.locator('page-intro-slide .swiper-pagination-bullet-active')).toHaveCount(1);
+  const [box, screen] = [(await dots.nth(active).boundingBox())!, page.viewportSize()!];
+  expect(box.width).toBeGreaterThanOrEqual(6);
+  expect(box.y).toBeGreaterThan(screen.height - 80);
+  const colours = await dots.evaluateAll((all) => all.map((dot) => getComputedStyle(dot).backgroundColor));
+  expect(new Set(colours).size).toBe(2);
+}
+
 async function swipe(page: Page, direction: 'left' | 'right') {
   const box = (await page.locator('page-intro-slide swiper-container').boundingBox())!;
   const y = box.y + box.height / 2;
@@ -33,6 +47,7 @@ test('Skip on the first slide opens the tab shell and records the introduction a
   await expect(intro.locator('swiper-slide .text').first()).toHaveText(
     'Verdalune helps you improve your farm. Choose a topic to start assessing your farm.',
   );
+  await expectDots(page, 0);
   await snap(page, 'intro-slide-1');
   expect(await getStored(page, uid + '|hasSeenIntro')).toBeNull();
 
@@ -48,7 +63,10 @@ test('swiping to the last slide hides Skip, back shows it, and the start button 
   const skip = intro.getByRole('button', { name: 'Skip' });
   for (let slide = 2; slide <= 7; slide++) {
     await swipe(page, 'left');
-    if (slide === 3) await snap(page, 'intro-slide-3');
+    if (slide === 3) {
+      await expectDots(page, 2);
+      await snap(page, 'intro-slide-3');
+    }
   }
   await expect(intro.locator('swiper-slide.swiper-slide-active .text')).toHaveText('Here you will find your notifications!');
   await expect(skip).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, ElementRef, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
+import { Pagination } from 'swiper/modules';
 import { NavigationService } from '../../app/navigation.service';
 import { registerSwiperElement } from '../../components/shared/swiper-element';
 import { StorageService } from '../../services/storage.service';
@@ -20,6 +21,12 @@ interface SliderState {
   update?: () => void;
 }
 
+/** The slide element before it starts: it takes its modules and settings as properties. */
+interface SliderElement extends HTMLElement {
+  swiper?: SliderState;
+  initialize?: () => void;
+}
+
 /** Seven slides that introduce the app; Skip or the last slide's start button open the tab shell. */
 @Component({
   selector: 'page-intro-slide',
@@ -29,10 +36,10 @@ interface SliderState {
   templateUrl: './intro-slide.page.html',
   styleUrl: './intro-slide.page.scss',
 })
-export class IntroSlidePage {
+export class IntroSlidePage implements AfterViewInit {
   readonly slides = INTRO_SLIDES;
   readonly showSkip = signal(true);
-  private readonly slider = viewChild<ElementRef<HTMLElement & { swiper?: SliderState }>>('slider');
+  private readonly slider = viewChild<ElementRef<SliderElement>>('slider');
   private starting = false;
 
   constructor(
@@ -42,6 +49,17 @@ export class IntroSlidePage {
   ) {
     registerSwiperElement();
     addIcons({ arrowForward });
+  }
+
+  /**
+   * Starts the slides with their page dots. The dots' module is loaded here only, so the
+   * other slide host (the questionnaire) and the first screen carry none of its weight.
+   */
+  ngAfterViewInit(): void {
+    const element = this.slider()?.nativeElement;
+    if (typeof element?.initialize !== 'function') return;
+    Object.assign(element, { modules: [Pagination], pagination: true });
+    element.initialize();
   }
 
   /** The slide element measures itself again whenever the screen comes back into view. */
