@@ -1,43 +1,21 @@
-import { Page } from '@playwright/test';
 import { everythingStored, getStored, setStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
 import { startGuest } from './support/guest-topics';
 import { expectNoSidewaysOverflow } from './support/phone-layout';
-import type { ProgrammeControl } from './support/programme-control';
 import {
-  WizardAnswers,
+  NIA,
+  accountOf,
   agreeToTerms,
-  openTermsFromLogin,
+  closeAlert,
+  continueWithNumber,
+  expectErrorAlert,
+  openSignUpAsGuest,
   openTermsFromStart,
   openedWindows,
   pickCountry,
   recordOpenedWindows,
   walkWizardFromPassword,
 } from './support/sign-up-steps';
-
-const NIA: WizardAnswers = {
-  password: 'kibanda42',
-  name: 'Nia',
-  surname: 'Okello',
-  birthday: { day: '15', month: 'March', year: '1991' },
-  gender: 'Woman',
-};
-
-/** The account the server holds under a user name, or undefined. */
-async function accountOf(control: ProgrammeControl, username: string) {
-  return (await control.state()).users.find((user: { username: string }) => user.username === username);
-}
-
-async function expectErrorAlert(page: Page, message: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-title')).toHaveText('Error');
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-}
-
-async function closeAlert(page: Page): Promise<void> {
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
 
 test.describe('sign-up', () => {
   test('a newcomer signs up by phone with a picked calling code, and the server holds the account and the agreement', async ({
@@ -265,14 +243,8 @@ test.describe('sign-up', () => {
       [guest + '|actionplan']: plan,
     });
 
-    // A guest reaches sign-up from the profile button, through the log-in.
-    await page.locator('menu-header .profile').first().click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Sign up or Login' }).click();
-    await openTermsFromLogin(page);
-    await agreeToTerms(page);
-    await pickCountry(page, 'uganda', 'Uganda');
-    await page.locator('page-signup-phone ion-input.mobile input').fill('700001234');
-    await page.locator('page-signup-phone').getByRole('button', { name: 'Continue' }).click();
+    await openSignUpAsGuest(page);
+    await continueWithNumber(page, '700001234');
     await walkWizardFromPassword(page, NIA);
     await expect(page.locator('page-property')).toBeVisible();
 

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, snap } from './fixtures';
+import type { ProgrammeControl } from './programme-control';
 
 /** What the wizard types, step by step. */
 export interface WizardAnswers {
@@ -10,6 +11,31 @@ export interface WizardAnswers {
   birthday: { day: string; month: string; year: string };
   /** The gender button's label. */
   gender: 'Man' | 'Woman' | 'I prefer not to identify myself';
+}
+
+/** A newcomer's answers through the wizard. */
+export const NIA: WizardAnswers = {
+  password: 'kibanda42',
+  name: 'Nia',
+  surname: 'Okello',
+  birthday: { day: '15', month: 'March', year: '1991' },
+  gender: 'Woman',
+};
+
+/** The account the server holds under a user name, or undefined. */
+export async function accountOf(control: ProgrammeControl, username: string) {
+  return (await control.state()).users.find((user: { username: string }) => user.username === username);
+}
+
+export async function expectErrorAlert(page: Page, message: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Error');
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+}
+
+export async function closeAlert(page: Page): Promise<void> {
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /** Records the addresses the app hands to the system browser (a new window in the browser build). */
@@ -40,6 +66,21 @@ export async function openTermsFromLogin(page: Page): Promise<Locator> {
   const terms = page.locator('page-termsandconditions');
   await terms.waitFor();
   return terms;
+}
+
+/** A guest reaches sign-up from the profile button, through the log-in; ends on the phone step. */
+export async function openSignUpAsGuest(page: Page): Promise<Locator> {
+  await page.locator('menu-header .profile').first().click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Sign up or Login' }).click();
+  await openTermsFromLogin(page);
+  return agreeToTerms(page);
+}
+
+/** Picks Uganda and types the number on the phone step, then continues. */
+export async function continueWithNumber(page: Page, number: string): Promise<void> {
+  await pickCountry(page, 'uganda', 'Uganda');
+  await page.locator('page-signup-phone ion-input.mobile input').fill(number);
+  await page.locator('page-signup-phone').getByRole('button', { name: 'Continue' }).click();
 }
 
 /** Ticks the agreement and continues to the phone step. */
