@@ -1,13 +1,26 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { openNewAccountOn } from './support/new-account';
+import { KWAME, openProfile, startSignedIn } from './support/profile-session';
 import type { ProgrammeControl } from './support/programme-control';
 
-async function openAccessCode(page: Page, restUrl: string, openApp: (options?: { waitFor?: string }) => Promise<void>, username: string, mobile: string) {
-  await openNewAccountOn(page, openApp, restUrl, { username, mobile }, 'AccessCode');
+async function openAccessCode(
+  page: Page,
+  restUrl: string,
+  openApp: (options?: { waitFor?: string }) => Promise<void>,
+  username: string,
+  mobile: string,
+  lang = 'en',
+) {
+  await openNewAccountOn(page, openApp, restUrl, { username, mobile }, 'AccessCode', lang);
   const screen = page.locator('page-access-code');
-  await expect(screen.getByText('Welcome! You are now registered. Do you have an access code?')).toBeVisible();
+  await expect(screen.locator('.question')).toBeVisible();
   return screen;
+}
+
+/** No server sentence, address or HTTP status line reaches the alert. */
+async function expectWordsOnly(alert: Locator): Promise<void> {
+  await expect(alert.locator('.alert-message')).not.toHaveText(/http|Invalid access code|required|Bad Request|\b[45]\d\d\b/i);
 }
 
 async function redeemed(control: ProgrammeControl) {
@@ -20,7 +33,7 @@ async function toolkitsOf(control: ProgrammeControl, username: string): Promise<
 }
 
 test.describe('access code', () => {
-  test('an unknown code shows the server message; a valid one typed in small letters enrols the account', async ({
+  test('an unknown code shows "Code Not found"; a valid one typed in small letters enrols the account', async ({
     page,
     control,
     programme,
@@ -36,7 +49,8 @@ test.describe('access code', () => {
     await field.fill('BANANA1');
     await next.click();
     const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Code Invalid access code.');
+    await expect(alert.locator('.alert-message')).toHaveText('Code Not found');
+    await expectWordsOnly(alert);
     await snap(page, 'access-code-unknown');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(field).toHaveValue('BANANA1');
@@ -68,5 +82,54 @@ test.describe('access code', () => {
     await expect(page.locator('page-tq-tabmenu page-dashboard')).toBeVisible();
     expect(await redeemed(control)).toEqual([]);
     expect(await toolkitsOf(control, 'achieng')).toEqual(['demo']);
+  });
+
+  test('in Swahili a wrong code reads the label and "not found" in Swahili', async ({ page, control, programme, openApp }) => {
+    const screen = await openAccessCode(page, programme.restUrl, openApp, 'wanjiru', '256700000203', 'sw');
+    await expect(screen.locator('.question')).toHaveText('Karibu! Sasa umesajiliwa. Je, una msimbo wa ufikiaji?');
+    await screen.getByRole('button', { name: 'Ndiyo' }).click();
+    await screen.getByLabel('Msimbo', { exact: true }).fill('BANANA1');
+    await screen.getByRole('button', { name: 'Endelea' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Hitilafu');
+    await expect(alert.locator('.alert-message')).toHaveText('Msimbo Haikupatikana');
+    await expectWordsOnly(alert);
+    await snap(page, 'access-code-unknown-sw');
+    await alert.getByRole('button', { name: 'Sawa' }).click();
+    await expect(screen).toBeVisible();
+    expect(await redeemed(control)).toContainEqual({ code: 'BANANA1' });
+  });
+
+  test('the toolkit manager refuses an empty and a wrong code in words and stays open with its list', async ({
+    page,
+    control,
+    programme,
+    openApp,
+  }) => {
+    await startSignedIn(page, openApp, programme.restUrl, KWAME);
+    const profile = await openProfile(page);
+    await profile.locator('btn-full-arrow.change-toolkit').click();
+    const manager = page.locator('ion-modal page-toolkit-manager');
+    const rows = manager.locator('ion-item.toolkit');
+    await expect(rows).toHaveCount(2);
+
+    for (const [code, shot] of [
+      ['', 'toolkit-manager-code-empty'],
+      ['BANANA1', 'toolkit-manager-code-wrong'],
+    ]) {
+      await manager.locator('ion-fab-button.add-code').click();
+      const prompt = page.locator('ion-alert');
+      await expect(prompt.locator('.alert-title')).toHaveText("Enter the project's access code");
+      await prompt.locator('input').fill(code);
+      await prompt.getByRole('button', { name: 'OK' }).click();
+      const alert = page.locator('ion-alert', { hasText: 'Error' });
+      await expect(alert.locator('.alert-message')).toHaveText('Code Not found');
+      await expectWordsOnly(alert);
+      await snap(page, shot);
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(rows).toHaveCount(2);
+    }
+    expect((await redeemed(control)).map((body) => (body as { code: string }).code)).toEqual(['', '', '', '', 'BANANA1', 'BANANA1', 'BANANA1', 'BANANA1']);
   });
 });

@@ -42,10 +42,11 @@ export async function openNewAccountOn(
   restUrl: string,
   user: { username: string; mobile: string },
   pageName: string,
+  lang = 'en',
 ): Promise<void> {
   const account = await createAccount(restUrl, user.username, user.mobile);
   await allowPageOpening(page);
   await openApp({ waitFor: 'page-home' });
-  await startLoggedIn(page, restUrl, account);
+  await startLoggedIn(page, restUrl, account, lang);
   await setRootPage(page, pageName);
 }
