@@ -9,6 +9,7 @@ import { AlertService } from '../../services/alert.service';
 import { LanguageService } from '../../services/language.service';
 import { LoadingBoxService } from '../../services/loading-box.service';
 import { SignUpService } from '../../services/sign-up.service';
+import { nameRefusedFields } from './refused-field-words';
 
 /** Step 5 of sign-up: the gender, then the account is made (or the guest converted) and the terms agreed. */
 @Component({
@@ -75,7 +76,7 @@ export class SignupGenderPage implements OnInit {
         await this.signUp.completeSignUp(this.user);
       } catch (failure) {
         await this.loading.dismiss();
-        this.alerts.showError(failure);
+        this.alerts.showError(nameRefusedFields(failure, (key) => this.translate.instant(key)));
         return;
       }
       await this.loading.dismiss();
