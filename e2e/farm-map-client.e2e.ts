@@ -1,9 +1,6 @@
 import { Page } from '@playwright/test';
+import { type FarmStart, startFarm } from './support/farm-steps';
 import { expect, snap, test } from './support/fixtures';
-import { openNewAccountOn } from './support/new-account';
-
-/** Bombo Road, Kampala, one of the places the maps stand-in knows. */
-const BOMBO_ROAD = { latitude: 0.3476, longitude: 32.5825 };
 
 /**
  * Makes the maps stand-in behave as the real library can: `position` forced on the map
@@ -14,19 +11,11 @@ async function mapsClientQuirks(page: Page, quirks: { position?: string; loadDel
   await page.route(/\/maps\/api\/js\?/, (route) => route.continue({ url: route.request().url() + query }));
 }
 
-/** A new account with no farm, on the map screen at Bombo Road. */
-async function openFarmMap(
-  { page, context, programme, openApp }: { page: Page; context: import('@playwright/test').BrowserContext; programme: { restUrl: string }; openApp: (options?: { waitFor?: string }) => Promise<void> },
-  user: { username: string; mobile: string },
-) {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(BOMBO_ROAD);
-  await openNewAccountOn(page, openApp, programme.restUrl, user, 'PropertyPage');
-  const property = page.locator('page-property');
-  await property.getByLabel('Farm name', { exact: true }).fill('Hillside');
-  await property.getByLabel('Total area', { exact: true }).fill('12');
+/** A new account with no farm, past the registration screen onto the map at Bombo Road. */
+async function openFarmMap(start: FarmStart, user: { username: string; mobile: string }) {
+  const property = await startFarm(start, { ...user, name: 'Hillside', area: '12' });
   await property.getByRole('button', { name: 'Confirm' }).click();
-  const map = page.locator('page-new-address');
+  const map = start.page.locator('page-new-address');
   await map.waitFor();
   return map;
 }

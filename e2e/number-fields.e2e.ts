@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { getStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
-import { openNewAccountOn } from './support/new-account';
+import { startFarm } from './support/farm-steps';
 import { openProfile, startSignedIn } from './support/profile-session';
 import { AMAKA } from './support/signed-in';
 
@@ -31,13 +31,13 @@ test.describe('number entries', () => {
     programme,
     openApp,
   }) => {
-    await context.clearPermissions();
-    await openNewAccountOn(page, openApp, programme.restUrl, { username: 'wanjiru', mobile: '256700000201' }, 'PropertyPage');
-    const property = page.locator('page-property');
+    const property = await startFarm(
+      { page, context, programme, openApp },
+      { username: 'wanjiru', mobile: '256700000201', name: 'Hill plot', area: '', position: null },
+    );
     const confirm = property.getByRole('button', { name: 'Confirm' });
     const area = property.getByLabel('Total area', { exact: true });
     const areaItem = property.locator('ion-item.area-item');
-    await property.getByLabel('Farm name', { exact: true }).fill('Hill plot');
     // Not yet filled in: not marked.
     await expect(areaItem).not.toHaveClass(/\binvalid\b/);
 
