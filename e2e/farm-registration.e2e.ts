@@ -1,44 +1,6 @@
-import { BrowserContext, Page } from '@playwright/test';
+import { BOMBO_ROAD, fill, startFarm } from './support/farm-steps';
 import { expect, snap, test } from './support/fixtures';
-import { openNewAccountOn } from './support/new-account';
 import type { ProgrammeControl } from './support/programme-control';
-
-/** Bombo Road, Kampala, one of the places the maps stand-in knows. */
-const BOMBO_ROAD = { latitude: 0.3476, longitude: 32.5825 };
-
-interface FarmStart {
-  page: Page;
-  context: BrowserContext;
-  programme: { restUrl: string };
-  openApp: (options?: { waitFor?: string }) => Promise<void>;
-}
-
-/**
- * A new account with no farm on the registration screen, the farm's name and area typed.
- * `position`: the device position, or null for a refused permission.
- */
-async function startFarm(
-  { page, context, programme, openApp }: FarmStart,
-  farm: { username: string; mobile: string; name: string; area: string; position?: typeof BOMBO_ROAD | null },
-) {
-  if (farm.position === null) await context.clearPermissions();
-  else {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(farm.position ?? BOMBO_ROAD);
-  }
-  await openNewAccountOn(page, openApp, programme.restUrl, farm, 'PropertyPage');
-  const screen = page.locator('page-property');
-  await expect(screen.getByText('Where do you farm?')).toBeVisible();
-  await expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
-  await fill(screen, 'Farm name', farm.name);
-  await fill(screen, 'Total area', farm.area);
-  return screen;
-}
-
-/** Types into an Ionic entry found by its label. */
-async function fill(scope: ReturnType<Page['locator']>, label: string, text: string): Promise<void> {
-  await scope.getByLabel(label, { exact: true }).fill(text);
-}
 
 async function farmsPosted(control: ProgrammeControl) {
   return (await control.journal({ method: 'POST', path: '/core/property/' })).map((entry) => entry.body);

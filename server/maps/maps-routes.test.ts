@@ -11,7 +11,10 @@ afterAll(() => t.close());
 const KEY = 'dev-maps-key';
 
 /** A page that loads the stand-in script the way the app does: script tag, key and callback. */
-async function loadClient(key = KEY): Promise<{ window: any; ready: boolean; authFailed: boolean; errors: unknown[] }> {
+async function loadClient(
+  key = KEY,
+  quirks = '',
+): Promise<{ window: any; ready: boolean; authFailed: boolean; errors: unknown[]; namespaceAtLoad: unknown }> {
   const errors: unknown[] = [];
   const virtualConsole = new VirtualConsole().on('error', (message) => errors.push(message));
   const dom = new JSDOM(`<!doctype html><div id="map-canvas"></div>`, {
@@ -24,13 +27,14 @@ async function loadClient(key = KEY): Promise<{ window: any; ready: boolean; aut
     },
   });
   const window = dom.window as any;
-  const outcome = { window, ready: false, authFailed: false, errors };
+  const outcome = { window, ready: false, authFailed: false, errors, namespaceAtLoad: undefined as unknown };
   await new Promise<void>((resolve, reject) => {
     window.onMapsReady = () => ((outcome.ready = true), resolve());
     window.gm_authFailure = () => ((outcome.authFailed = true), resolve());
     const script = window.document.createElement('script');
-    script.src = `${t.server.restUrl}/maps/api/js?key=${key}&callback=onMapsReady`;
+    script.src = `${t.server.restUrl}/maps/api/js?key=${key}&callback=onMapsReady${quirks}`;
     script.onerror = () => reject(new Error('script failed'));
+    script.onload = () => (outcome.namespaceAtLoad = window.google?.maps && { ...window.google.maps });
     window.document.head.appendChild(script);
   });
   return outcome;
@@ -64,6 +68,27 @@ describe('maps client stand-in', () => {
     // The pin's tip sits on the centre of the map.
     expect(pin.style.left).toBe('calc(50% - 20px)');
     expect(pin.style.top).toBe('calc(50% - 40px)');
+  });
+
+  it('with the position quirk forces that position on the map element', async () => {
+    const { window } = await loadClient(KEY, '&position=relative');
+    const element = window.document.getElementById('map-canvas');
+    element.style.position = 'absolute';
+    new window.google.maps.Map(element, { center: new window.google.maps.LatLng(0, 0) });
+    expect(element.style.position).toBe('relative');
+  });
+
+  it('with a load delay defines the bare namespace at once and its classes only with the callback', async () => {
+    const started = Date.now();
+    const { window, ready, namespaceAtLoad } = await loadClient(KEY, '&loadDelayMs=300');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    expect([ready, namespaceAtLoad]).toEqual([true, { version: 'stand-in' }]);
+    expect(typeof window.google.maps.Geocoder).toBe('function');
+  });
+
+  it.each(['&position=fixed;color:red', '&loadDelayMs=-5', '&loadDelayMs=abc'])('ignores the quirk %j', async (quirk) => {
+    const script = await (await fetch(`${t.server.restUrl}/maps/api/js?key=${KEY}&callback=cb${quirk}`)).text();
+    expect(script).toContain('({"callback":"cb","authorised":true});');
   });
 
   it('reverse look-ups answer the nearest known place with its components, else ZERO_RESULTS', async () => {

@@ -13,6 +13,25 @@ const CLIENT_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), 'sta
 /** A callback name the script may call: dotted identifiers only, so a query cannot inject code. */
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 
+/** Positions the real library has been seen to force on the map element. */
+const FORCED_POSITIONS = new Set(['relative', 'absolute', 'static']);
+const MAX_LOAD_DELAY_MS = 60_000;
+
+/**
+ * Test knobs in the script's query, for behaviour of the real library that an app must
+ * survive: `position` forces that CSS position on every map element (the real library
+ * sets "relative" over the page's own rule), and `loadDelayMs` defines the bare
+ * `google.maps` namespace at once but its classes, and the callback, only that much later.
+ */
+function clientQuirks(query: Record<string, unknown>): { forcePosition?: string; loadDelayMs?: number } {
+  const quirks: { forcePosition?: string; loadDelayMs?: number } = {};
+  const position = query['position'];
+  if (typeof position === 'string' && FORCED_POSITIONS.has(position)) quirks.forcePosition = position;
+  const delay = Number(query['loadDelayMs']);
+  if (Number.isInteger(delay) && delay > 0) quirks.loadDelayMs = Math.min(delay, MAX_LOAD_DELAY_MS);
+  return quirks;
+}
+
 function result(place: KnownPlace) {
   return {
     formatted_address: place.formatted_address,
@@ -49,7 +68,7 @@ export function mapsRoutes(settings: ServerSettings): Router {
       res.status(400).type('text/plain').send('Bad callback name');
       return;
     }
-    const config = { callback, authorised: req.query['key'] === settings.mapsKey };
+    const config = { callback, authorised: req.query['key'] === settings.mapsKey, ...clientQuirks(req.query) };
     res.setHeader('Cache-Control', 'no-store');
     res.type('application/javascript').send(`${client}(${JSON.stringify(config)});\n`);
   });

@@ -75,7 +75,8 @@
       'position:absolute;left:6px;bottom:4px;font:11px sans-serif;color:#5b6b55;opacity:.8;';
     this._surface.appendChild(note);
     element.innerHTML = '';
-    if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
+    if (config.forcePosition) element.style.position = config.forcePosition;
+    else if (getComputedStyle(element).position === 'static') element.style.position = 'relative';
     element.appendChild(this._surface);
   }
   Map.prototype.getCenter = function () { return this._center; };
@@ -166,9 +167,11 @@
     });
   };
 
+  // The bare namespace comes first, as the real library's loader defines it before its classes.
   window.google = window.google || {};
-  window.google.maps = {
-    version: 'stand-in',
+  var namespace = (window.google.maps = window.google.maps || {});
+  namespace.version = 'stand-in';
+  var classes = {
     LatLng: LatLng,
     Size: Size,
     Point: Point,
@@ -179,11 +182,14 @@
     MapTypeId: { ROADMAP: 'roadmap', SATELLITE: 'satellite', HYBRID: 'hybrid', TERRAIN: 'terrain' },
   };
 
-  if (config.callback) {
+  function ready() {
+    Object.assign(namespace, classes);
+    if (!config.callback) return;
     var target = config.callback.split('.').reduce(function (scope, name) {
       return scope == null ? undefined : scope[name];
     }, window);
-    if (typeof target === 'function') setTimeout(target, 0);
+    if (typeof target === 'function') target();
     else console.error('Maps stand-in: no function "' + config.callback + '" to call');
   }
+  setTimeout(ready, config.loadDelayMs || 0);
 })

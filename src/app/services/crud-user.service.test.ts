@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { CrudUserService, USER_CREATION_FAILED } from './crud-user.service';
+import { FieldRefusal } from './field-refusals';
 import { StorageService } from './storage.service';
 import { DeadLetter, SyncRecord } from './sync-record';
 import { SignUpRecord } from './account-records';
@@ -161,10 +162,10 @@ describe('CrudUserService', () => {
       http.expectNone(TOKEN_URL);
     });
 
-    it("hands the server's field errors on as the list of their messages", async () => {
+    it("hands the server's field errors on as a list, one refusal per field", async () => {
       const done = crud.createUser(record).catch((failure) => ({ failure }));
       await failEverySend(http, TEST_BASE_URL + '/tq/user/new/', 400, { mobile: ['This mobile number is already in use.'] });
-      expect(await done).toEqual({ failure: [['This mobile number is already in use.']] });
+      expect(await done).toEqual({ failure: [new FieldRefusal('mobile', ['This mobile number is already in use.'])] });
     });
   });
 

@@ -9,6 +9,7 @@ import {
   TokenResponse,
   UserProfile,
 } from './account-records';
+import { fieldRefusals } from './field-refusals';
 import { LanguageService } from './language.service';
 import { OfflineService } from './offline.service';
 import { sendQueuedEntry } from './queue-refusal';
@@ -191,12 +192,12 @@ function newUserPayload(record: SignUpRecord): NewUserPayload {
   return payload;
 }
 
-/** Field errors of the server (`{"mobile": ["..."]}`) reach the sign-up screens as the list of their messages. */
+/** Field errors of the server (`{"mobile": ["..."]}`) reach the sign-up screens as a list, one refusal per field. */
 export function creationFailure(failure: unknown, details: FailureDetails): unknown {
   const fromText = typeof failure === 'string' ? parseObject(failure) : null;
-  if (fromText) return Object.values(fromText);
+  if (fromText) return fieldRefusals(fromText);
   const body = typeof details.body === 'string' ? parseObject(details.body) : details.body;
-  if (details.status === 400 && body && typeof body === 'object' && !Array.isArray(body)) return Object.values(body);
+  if (details.status === 400 && body && typeof body === 'object' && !Array.isArray(body)) return fieldRefusals(body as Record<string, unknown>);
   return failure;
 }
 

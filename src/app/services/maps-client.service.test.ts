@@ -37,6 +37,29 @@ describe('MapsClientService', () => {
     await expect(second).resolves.toEqual({ version: 'x' });
   });
 
+  it('a caller during the load waits for the library, though its bare namespace is already there', async () => {
+    const client = setup();
+    const first = client.load();
+    win['google'] = { maps: { version: 'boot' } };
+    let second: unknown = 'waiting';
+    void client.load().then((maps) => (second = maps));
+    await Promise.resolve();
+    expect(second).toBe('waiting');
+    const complete = { version: 'full', LatLng() {}, Size() {}, Map() {}, Marker() {}, Geocoder() {} };
+    Object.assign(win['google'].maps, complete);
+    win['__verdaluneMapsReady']();
+    await expect(first).resolves.toMatchObject({ version: 'full' });
+    await vi.waitFor(() => expect(second).toBe(win['google'].maps));
+    expect(tags()).toHaveLength(1);
+  });
+
+  it('uses a library that is already complete without a script of its own', async () => {
+    const client = setup();
+    win['google'] = { maps: { LatLng() {}, Size() {}, Map() {}, Marker() {}, Geocoder() {} } };
+    await expect(client.load()).resolves.toBe(win['google'].maps);
+    expect(tags()).toHaveLength(0);
+  });
+
   it('forgets a failed load, so the next screen tries again', async () => {
     const client = setup();
     const failed = client.load();

@@ -33,8 +33,10 @@ export class MapsClientService {
     if (!win) return Promise.reject(new Error('No window to load the maps client in'));
     // A refused key does not mend itself while the app runs.
     if (this.authFailed()) return Promise.reject(new Error('The maps key was refused'));
-    const ready = (win as { google?: { maps?: MapsApi } }).google?.maps;
-    if (ready) return Promise.resolve(ready);
+    // The library's loader defines the bare namespace before its classes: only a complete
+    // one counts as loaded, else a search made meanwhile would find no geocoder.
+    const present = (win as { google?: { maps?: MapsApi } }).google?.maps;
+    if (!this.loading && isComplete(present)) return Promise.resolve(present);
     if (!this.loading) {
       this.loading = loadMapsScript(win, {
         url: this.connection.mapsUrl,
@@ -47,4 +49,9 @@ export class MapsClientService {
     }
     return this.loading;
   }
+}
+
+/** The classes the farm map uses are there. */
+function isComplete(maps: MapsApi | undefined): maps is MapsApi {
+  return !!maps && ['LatLng', 'Size', 'Map', 'Marker', 'Geocoder'].every((name) => typeof (maps as Record<string, unknown>)[name] === 'function');
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { REQUEST_RETRIES } from './base.provider';
+import { fieldRefusals } from './field-refusals';
 import { SignUpService } from './sign-up.service';
 import { phoneSignUpRecord } from '../testing/sign-up-record';
 import { StorageService } from './storage.service';
@@ -58,7 +59,7 @@ describe('SignUpService, when the answer to the creation is lost', () => {
       { error: 'invalid_grant', error_description: 'Invalid credentials given.' },
       { status: 400, statusText: 'Bad Request' },
     );
-    expect(await done).toEqual({ failure: Object.values(TAKEN) });
+    expect(await done).toEqual({ failure: fieldRefusals(TAKEN) });
     expect(await TestBed.inject(StorageService).get('access_token')).toBeNull();
   });
 });

@@ -67,6 +67,34 @@ describe('CompleteProfileDataPage', () => {
     expect(given.map((field) => field.value)).toEqual([7, 'Amaka Obi', null, 'KS-01', '1990-03-07', 'F']);
   });
 
+  it('a number field saves the number typed with either separator; text that is no number keeps Save off and marks the field', async () => {
+    const given: FieldDescriptor[] = [
+      { name: 'Total area', type: 'number', field: 'totalarea', value: 3 },
+      { name: 'Mobile', type: 'number', field: 'mobile', value: '0700123456', validation: '^[0-9]{9,15}$', required: true },
+    ];
+    const { fixture, page, modals, save } = open(given);
+    const marked = () =>
+      [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.field')].map((item) => item.classList.contains('invalid'));
+    expect(marked()).toEqual([false, false]);
+
+    for (const typed of ['4,7,5', 'abc', '1.000,5']) {
+      page.setValue('totalarea', typed);
+      fixture.detectChanges();
+      expect([save().disabled, marked()]).toEqual([true, [true, false]]);
+    }
+    page.setValue('mobile', '07001');
+    page.setValue('totalarea', '4,75');
+    fixture.detectChanges();
+    expect([save().disabled, marked()]).toEqual([true, [false, true]]);
+    page.setValue('mobile', '0700123456');
+    fixture.detectChanges();
+    expect([save().disabled, marked()]).toEqual([false, [false, false]]);
+
+    await page.onSave();
+    expect(modals.dismissals).toHaveLength(1);
+    expect(given.map((field) => field.value)).toEqual(['4.75', '0700123456']);
+  });
+
   it('close returns nothing and leaves the descriptors as they were', async () => {
     const given = descriptors();
     const { page, modals } = open(given);

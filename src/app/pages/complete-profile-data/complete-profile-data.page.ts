@@ -21,7 +21,7 @@ import { KeyFilter } from '../../components/key-filter/key-filter';
 import { PasswordToggleComponent } from '../../components/password-toggle/password-toggle.component';
 import { PasswordVisibility } from '../../components/password-toggle/password-visibility';
 import { CustomService } from '../../services/custom.service';
-import { compileValidation, formatFieldDate, isEmptyValue, isFieldValid } from './field-checks';
+import { compileValidation, formatFieldDate, isEmptyValue, isFieldValid, savedValue } from './field-checks';
 import type { FieldDescriptor } from './field-descriptor';
 
 /**
@@ -148,7 +148,7 @@ export class CompleteProfileDataPage implements OnInit {
   onSave(): Promise<boolean> | void {
     if (!this.valid()) return;
     const values = this.form();
-    for (const descriptor of this.fields()) descriptor.value = values[descriptor.field] ?? null;
+    for (const descriptor of this.fields()) descriptor.value = savedValue(descriptor, values[descriptor.field]) ?? null;
     return this.modals.dismiss(this.data);
   }
 

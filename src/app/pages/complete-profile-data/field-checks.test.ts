@@ -1,4 +1,4 @@
-import { compileValidation, formatFieldDate, isFieldValid } from './field-checks';
+import { compileValidation, formatFieldDate, isFieldValid, savedValue } from './field-checks';
 import type { FieldDescriptor } from './field-descriptor';
 
 const ZIP = '^[a-zA-Z0-9._-]*$';
@@ -23,8 +23,25 @@ describe('field checks', () => {
     ['required with a pattern, bad character', field({ required: true, validation: ZIP }), 'KS 01', false],
     ['case-insensitive flag kept', field({ validation: { source: '^[a-z]+$', flags: 'i' } }), 'ABC', true],
     ['a RegExp as given', field({ validation: /^\w{1,}$/ }), 'KV_0001', true],
+    ['number, decimal comma', field({ type: 'number' }), '2,5', true],
+    ['number, decimal point', field({ type: 'number' }), '2.5', true],
+    ['number, two separators', field({ type: 'number' }), '2,5,1', false],
+    ['number, letters', field({ type: 'number' }), 'abc', false],
+    ['number, empty and not required', field({ type: 'number' }), '', true],
+    ['number, blank and required', field({ type: 'number', required: true }), '  ', false],
+    ['number, pattern checks the number meant', field({ type: 'number', validation: '^\\d+\\.\\d+$' }), ' 4,75 ', true],
   ])('%s', (_, descriptor, value, valid) => {
     expect(isFieldValid(descriptor, compileValidation(descriptor), value)).toBe(valid);
+  });
+
+  it.each([
+    ['number', '2,5', '2.5'],
+    ['number', ' 4.75 ', '4.75'],
+    ['number', 12, 12],
+    ['number', null, null],
+    ['text', '2,5', '2,5'],
+  ])('a %s field saves %j as %j', (type, value, saved) => {
+    expect(savedValue(field({ type }), value)).toBe(saved);
   });
 
   it('a global pattern gives the same answer every time', () => {

@@ -1,3 +1,4 @@
+import { readDecimal } from '../../components/shared/decimal-text';
 import type { FieldDescriptor } from './field-descriptor';
 
 /** Absent, null or the empty text. */
@@ -24,12 +25,26 @@ export function compileValidation(descriptor: Pick<FieldDescriptor, 'field' | 'v
   }
 }
 
-/** The required check, then the pattern, which passes an empty value. */
-export function isFieldValid(descriptor: FieldDescriptor, pattern: RegExp | null, value: unknown): boolean {
+/**
+ * The required check, then the pattern, which passes an empty value. A number field
+ * must hold one number (either decimal separator) and is checked as it will be saved.
+ */
+export function isFieldValid(descriptor: FieldDescriptor, pattern: RegExp | null, typed: unknown): boolean {
+  const value = savedValue(descriptor, typed);
+  if (value === null && !isEmptyValue(typed)) return false;
   if (descriptor.required && isEmptyValue(value)) return false;
   if (!pattern || isEmptyValue(value)) return true;
   pattern.lastIndex = 0;
   return pattern.test(String(value));
+}
+
+/**
+ * What Save hands back for the field: for a number field the typed text as the number it
+ * means ("2,5" gives "2.5"; null for text that is no number); any other value as it is.
+ */
+export function savedValue(descriptor: FieldDescriptor, value: unknown): unknown {
+  if (descriptor.type !== 'number' || typeof value !== 'string') return value;
+  return readDecimal(value);
 }
 
 /** "1990-03-07" shown as "7 Mar 1990" with the given short month names; "" for no or a malformed date. */

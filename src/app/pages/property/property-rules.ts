@@ -1,3 +1,4 @@
+import { readDecimal } from '../../components/shared/decimal-text';
 import type { PropertyRecord } from '../../services/account-records';
 
 /** The registration screen's record: the eight fields it sends, all empty text at the start. */
@@ -7,10 +8,15 @@ export function emptyPropertyRecord(): PropertyRecord {
 
 const length = (value: unknown) => (value === undefined || value === null ? 0 : String(value).length);
 
-/** 1 to 10 characters as typed; a blank counts. */
+/** One number of 1 to 10 characters, with either decimal separator. */
 export function validateTotalArea(property: PropertyRecord): boolean {
   const size = length(property.totalarea);
-  return size > 0 && size < 11;
+  return size > 0 && size < 11 && !!readDecimal(property.totalarea);
+}
+
+/** What the record takes for the typed area: the number it means ("2,5" gives "2.5"), or the text as typed when it is none. */
+export function totalAreaOf(typed: string): string {
+  return readDecimal(typed) ?? typed;
 }
 
 /** Up to 10 characters; an empty code passes. */

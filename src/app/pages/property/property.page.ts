@@ -22,6 +22,7 @@ import { LoadingBoxService } from '../../services/loading-box.service';
 import {
   emptyPropertyRecord,
   isValidProperty,
+  totalAreaOf,
   validateTotalArea,
   validateZIPCode,
 } from './property-rules';
@@ -60,6 +61,8 @@ export class PropertyPage {
   readonly property: PropertyRecord = emptyPropertyRecord();
   /** On once a position request failed; stays on while the screen lives. */
   readonly manualMode = signal(false);
+  /** The area as typed; the record holds the number it means. */
+  readonly areaText = signal('');
   /** A save or a position request is running: Confirm does nothing meanwhile. */
   readonly busy = signal(false);
   private readonly writeKey = new WriteKey();
@@ -86,6 +89,20 @@ export class PropertyPage {
 
   validateZIPCode(): boolean {
     return validateZIPCode(this.property);
+  }
+
+  setTotalArea(typed: string): void {
+    this.areaText.set(typed);
+    this.property.totalarea = totalAreaOf(typed);
+  }
+
+  /** Typed entries that keep Confirm disabled are marked; an entry not yet filled in is not. */
+  isAreaMarked(): boolean {
+    return this.areaText() !== '' && !this.validateTotalArea();
+  }
+
+  isZIPCodeMarked(): boolean {
+    return this.manualMode() && !this.validateZIPCode();
   }
 
   confirm(): Promise<void> {

@@ -10,6 +10,7 @@ import { failureWords } from '../../services/failure-words';
 import { LanguageService } from '../../services/language.service';
 import { LoadingBoxService } from '../../services/loading-box.service';
 import { SignUpService } from '../../services/sign-up.service';
+import { nameRefusedFields } from './refused-field-words';
 
 /** Step 5 of sign-up: the gender, then the account is made (or the guest converted) and the terms agreed. */
 @Component({
@@ -76,7 +77,7 @@ export class SignupGenderPage implements OnInit {
         await this.signUp.completeSignUp(this.user);
       } catch (failure) {
         await this.loading.dismiss();
-        this.alerts.showError(failureWords(failure));
+        this.alerts.showError(failureWords(nameRefusedFields(failure, (key) => this.translate.instant(key))));
         return;
       }
       await this.loading.dismiss();

@@ -1,0 +1,71 @@
+import { Page } from '@playwright/test';
+import { type FarmStart, startFarm } from './support/farm-steps';
+import { expect, snap, test } from './support/fixtures';
+
+/**
+ * Makes the maps stand-in behave as the real library can: `position` forced on the map
+ * element, and its classes arriving `loadDelayMs` after the bare namespace.
+ */
+async function mapsClientQuirks(page: Page, quirks: { position?: string; loadDelayMs?: number }): Promise<void> {
+  const query = Object.entries(quirks).map(([name, value]) => `&${name}=${value}`).join('');
+  await page.route(/\/maps\/api\/js\?/, (route) => route.continue({ url: route.request().url() + query }));
+}
+
+/** A new account with no farm, past the registration screen onto the map at Bombo Road. */
+async function openFarmMap(start: FarmStart, user: { username: string; mobile: string }) {
+  const property = await startFarm(start, { ...user, name: 'Hillside', area: '12' });
+  await property.getByRole('button', { name: 'Confirm' }).click();
+  const map = start.page.locator('page-new-address');
+  await map.waitFor();
+  return map;
+}
+
+test.describe('farm map and its maps client', () => {
+  test('a client that forces position: relative on the map element still gets a map that fills its box', async ({
+    page,
+    context,
+    programme,
+    openApp,
+  }) => {
+    await mapsClientQuirks(page, { position: 'relative' });
+    const map = await openFarmMap({ page, context, programme, openApp }, { username: 'atieno', mobile: '256700000301' });
+    const surface = map.locator('#map-canvas .maps-stand-in');
+    await expect(map.locator('.street')).toHaveText('Bombo Road');
+    expect(await map.locator('#map-canvas .map-surface').evaluate((element) => (element as HTMLElement).style.position)).toBe('relative');
+    const frame = await map.locator('.map-frame').boundingBox();
+    const drawn = await surface.boundingBox();
+    expect(frame!.height).toBeGreaterThan(200);
+    expect(drawn).toEqual(frame);
+    await expect(map.locator('.maps-stand-in-marker')).toBeInViewport();
+    await snap(page, 'farm-map-forced-position');
+  });
+
+  test('a search started while the maps client still loads waits for it and moves the map', async ({
+    page,
+    context,
+    control,
+    programme,
+    openApp,
+  }) => {
+    await mapsClientQuirks(page, { loadDelayMs: 3000 });
+    const map = await openFarmMap({ page, context, programme, openApp }, { username: 'baraka', mobile: '256700000302' });
+    // Still loading: the spinner over the map, and the bare namespace already there.
+    await expect(map.locator('.map-notice ion-spinner')).toBeVisible();
+    await map.getByRole('button', { name: 'Use another address' }).click();
+    const sheet = page.locator('page-new-address .address-sheet');
+    await sheet.getByLabel('New address', { exact: true }).fill('Lake Road, Kumasi');
+    expect(await page.evaluate(() => typeof (window as any).google?.maps?.Geocoder)).toBe('undefined');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(sheet.locator('ion-button.search ion-spinner')).toBeVisible();
+    await snap(page, 'farm-map-search-while-loading');
+
+    await expect(sheet).not.toBeInViewport({ timeout: 10_000 });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(map.locator('#map-canvas .maps-stand-in')).toHaveAttribute('data-lat', '6.6885');
+    await expect(map.locator('.street')).toHaveText('Lake Road');
+    await expect(map.locator('.second-line')).toHaveText('Asokwa - Kumasi Metropolitan');
+    const lookups = await control.journal({ method: 'GET', path: '/maps/api/geocode/json' });
+    expect(lookups.some((entry) => entry.query?.['address'] === 'Lake Road, Kumasi')).toBe(true);
+    await snap(page, 'farm-map-search-after-loading');
+  });
+});

@@ -1,0 +1,120 @@
+import { Locator, Page } from '@playwright/test';
+import { getStored } from './support/app-storage';
+import { expect, snap, test } from './support/fixtures';
+import { startFarm } from './support/farm-steps';
+import { openProfile, startSignedIn } from './support/profile-session';
+import { AMAKA } from './support/signed-in';
+
+/** The app's danger colour, which marks an entry that keeps its form's button disabled. */
+async function dangerColour(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--ion-color-danger)';
+    document.body.appendChild(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  });
+}
+
+/** Types as a farmer does, key by key, after clearing the entry. */
+async function typeInto(input: Locator, text: string): Promise<void> {
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+test.describe('number entries', () => {
+  test('the farm area takes a decimal comma, is sent as 2.5, and text that is no number is marked and keeps Confirm off', async ({
+    page,
+    context,
+    control,
+    programme,
+    openApp,
+  }) => {
+    const property = await startFarm(
+      { page, context, programme, openApp },
+      { username: 'wanjiru', mobile: '256700000201', name: 'Hill plot', area: '', position: null },
+    );
+    const confirm = property.getByRole('button', { name: 'Confirm' });
+    const area = property.getByLabel('Total area', { exact: true });
+    const areaItem = property.locator('ion-item.area-item');
+    // Not yet filled in: not marked.
+    await expect(areaItem).not.toHaveClass(/\binvalid\b/);
+
+    await typeInto(area, '2,5,1');
+    await expect(area).toHaveValue('2,5,1');
+    await expect(confirm).toBeDisabled();
+    await expect(areaItem).toHaveClass(/\binvalid\b/);
+    await expect(areaItem.locator('.label-text')).toHaveCSS('color', await dangerColour(page));
+    await snap(page, 'number-farm-area-not-a-number');
+
+    await typeInto(area, '2,5');
+    await expect(area).toHaveValue('2,5');
+    await expect(confirm).toBeEnabled();
+    await expect(areaItem).not.toHaveClass(/\binvalid\b/);
+    await snap(page, 'number-farm-area-comma');
+
+    // The position is refused: the address by hand, then the farm goes out at once.
+    await confirm.click();
+    const zipcode = property.getByLabel('Zip/post code', { exact: true });
+    await expect(zipcode).toBeVisible();
+    await zipcode.fill('12345678901');
+    await expect(property.locator('ion-item.zipcode-item')).toHaveClass(/\binvalid\b/);
+    await expect(confirm).toBeDisabled();
+    await zipcode.fill('');
+    await expect(property.locator('ion-item.zipcode-item')).not.toHaveClass(/\binvalid\b/);
+    await property.getByLabel('City', { exact: true }).fill('Masaka');
+    await confirm.click();
+    await expect(page.locator('page-access-code')).toBeVisible();
+    const posted = await control.journal({ method: 'POST', path: '/core/property/' });
+    expect(posted.map((entry) => entry.body)).toEqual([expect.objectContaining({ name: 'Hill plot', totalarea: '2.5', city: 'Masaka' })]);
+  });
+
+  test("the profile's farm area takes 4,75 and the server gets 4.75; the entries holding Save back are marked", async ({
+    page,
+    control,
+    programme,
+    openApp,
+  }) => {
+    await startSignedIn(page, openApp, programme.restUrl, AMAKA);
+    const profile = await openProfile(page);
+    await profile.locator('btn-full-arrow.my-farm').click();
+    const modal = page.locator('ion-modal page-complete-profile-data');
+    const save = modal.getByRole('button', { name: 'Save' });
+    const areaItem = modal.locator('ion-item.field-totalarea');
+    const zipItem = modal.locator('ion-item.field-zipcode');
+    const danger = await dangerColour(page);
+
+    // The stored farm has no zip code, which the form requires: that entry says why Save is off.
+    await expect(save).toBeDisabled();
+    await expect(zipItem).toHaveClass(/\binvalid\b/);
+    await expect(zipItem.locator('.label-text')).toHaveCSS('color', danger);
+    await expect(areaItem).not.toHaveClass(/\binvalid\b/);
+    await snap(page, 'number-profile-zip-code-missing');
+    await zipItem.locator('input').fill('KS-01');
+    await expect(zipItem).not.toHaveClass(/\binvalid\b/);
+    await expect(save).toBeEnabled();
+
+    await typeInto(areaItem.locator('input'), '4,7,5');
+    await expect(save).toBeDisabled();
+    await expect(areaItem).toHaveClass(/\binvalid\b/);
+    await expect(areaItem.locator('.label-text')).toHaveCSS('color', danger);
+    await snap(page, 'number-profile-area-not-a-number');
+
+    await typeInto(areaItem.locator('input'), '4,75');
+    await expect(areaItem.locator('input')).toHaveValue('4,75');
+    await expect(areaItem).not.toHaveClass(/\binvalid\b/);
+    await expect(save).toBeEnabled();
+    await snap(page, 'number-profile-area-comma');
+    await save.click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const queued = await getStored<Array<{ data: { totalarea?: unknown } }>>(page, 'amaka|sync:property');
+    expect(queued?.map((entry) => entry.data.totalarea)).toEqual(['4.75']);
+
+    // The next start runs a sync cycle at once.
+    await page.reload();
+    await expect.poll(async () => (await control.journal({ method: 'PUT', path: '/core/property/' })).length).toBe(1);
+    const [farm] = await control.journal({ method: 'PUT', path: '/core/property/' });
+    expect(farm.body).toMatchObject({ id: 1, totalarea: '4.75', zipcode: 'KS-01' });
+  });
+});

@@ -1,0 +1,34 @@
+import { expect, snap, test } from './support/fixtures';
+import { agreeToTerms, openTermsFromStart, pickCountry, walkWizardFromPassword } from './support/sign-up-steps';
+
+test('a mobile number the server finds too long is named in the refusal, and the farmer stays on the gender step', async ({
+  page,
+  openApp,
+  control,
+}) => {
+  await openApp({ waitFor: 'page-home' });
+  await openTermsFromStart(page);
+  const phone = await agreeToTerms(page);
+  await pickCountry(page, 'uganda', 'Uganda');
+  // 256 and 13 digits: 16 in all, one more than the server keeps.
+  await phone.locator('ion-input.mobile input').fill('7000012345678');
+  await phone.getByRole('button', { name: 'Continue' }).click();
+  await walkWizardFromPassword(page, {
+    password: 'kibanda42',
+    name: 'Zawadi',
+    surname: 'Mugisha',
+    birthday: { day: '02', month: 'June', year: '1990' },
+    gender: 'Woman',
+  });
+
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-title')).toHaveText('Error');
+  await expect(alert.locator('.alert-message')).toHaveText('Mobile number: Ensure this field has no more than 15 characters.');
+  await snap(page, 'signup-mobile-too-long');
+  const [creation] = await control.journal({ method: 'POST', path: '/tq/user/new/' });
+  expect([creation.status, creation.body.mobile]).toEqual([400, '2567000012345678']);
+  expect((await control.state()).users.some((user: { mobile: string }) => user.mobile === '2567000012345678')).toBe(false);
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.locator('page-signup-gender')).toBeVisible();
+  await expect(page.locator('page-signup-gender').getByRole('button', { name: 'Continue' })).toBeEnabled();
+});
