@@ -1,3 +1,4 @@
+import { FieldRefusal } from './field-refusals';
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -196,7 +197,7 @@ describe('DemoService', () => {
       const done = demo.saveUser(account).catch((failure) => ({ failure }));
       await failEverySend(http, GUEST_URL, 400, { username: ['taken'] });
       // The server's field messages, as account creation gives them, not the HTTP client's text.
-      expect(await done).toEqual({ failure: [['taken']] });
+      expect(await done).toEqual({ failure: [new FieldRefusal('username', ['taken'])] });
       expect(new Map(db.data)).toEqual(before);
 
       const again = demo.saveUser(account);

@@ -1,3 +1,4 @@
+import { FieldRefusal } from './field-refusals';
 import { TestBed } from '@angular/core/testing';
 import { ProgrammeControl, programmeServer } from '../testing/programme-server';
 import { realServerTestBed } from '../testing/real-server-test-bed';
@@ -123,7 +124,7 @@ describe('SignUpService against the programme server', { timeout: 20_000 }, () =
 
     it("a taken user name fails with the server's message, as account creation does, and keeps the guest", async () => {
       const failure = await signUp.completeSignUp({ ...record(), username: 'Amaka' }).catch((f) => f);
-      expect(failure).toEqual([['A user with that username already exists.']]);
+      expect(failure).toEqual([new FieldRefusal('username', ['A user with that username already exists.'])]);
       expect(await storage.get(guestId + '|answeredQuest')).toEqual({ soil_cover: { response: 'n' } });
       expect(await storage.get('isAnonymousSession')).toBe(true);
     });

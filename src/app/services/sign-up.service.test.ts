@@ -116,7 +116,7 @@ describe('SignUpService, when the answer to a guest conversion is lost', () => {
     await lostConversion(refusal);
     if (answer) (await nextRequest(http, PROFILE)).flush(answer);
     else await failEverySend(http, PROFILE, 503);
-    expect(await done).toEqual({ failure: Object.values(refusal) });
+    expect(await done).toEqual({ failure: fieldRefusals(refusal) });
     expect(await storage.get(guest + '|answeredQuest')).toEqual({ soil_cover: { response: 'n' } });
     expect(await storage.get('isAnonymousSession')).toBe(true);
     http.expectNone(TERMS);
