@@ -1,7 +1,12 @@
 import { Page } from '@playwright/test';
+import { setStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
+import { pageSettled, showCard } from './support/guest-topics';
+import { pushPage, storeState } from './support/open-page';
 import { settled } from './support/overlay-settled';
+import { expectNoSidewaysOverflow } from './support/phone-layout';
 import { openSignedIn } from './support/signed-in';
+import { SOIL_ANSWERS, guestWithAnswers } from './support/topic-answers';
 
 /** Opens the profile hub from the home tab's header, in whatever language the app shows. */
 async function openProfileHub(page: Page) {
@@ -59,4 +64,59 @@ test.describe('on a phone set to Brazilian Portuguese', () => {
     await settled(page, 'ion-modal');
     await snap(page, 'date-policy-comments');
   });
+});
+
+test('in Swahili a sent topic\'s "See my performance" stands on one line inside its card, and the icon buttons are named in Swahili', async ({
+  page,
+  openApp,
+}) => {
+  await guestWithAnswers(page, openApp, SOIL_ANSWERS);
+  await setStored(page, { lang: 'sw' });
+  await page.reload();
+  await expect(page.locator('page-tq-tabmenu')).toBeVisible();
+  await expect.poll(async () => (await storeState(page)).loaded).toBe(true);
+  await page.locator('ion-tab-button').nth(1).click();
+  await expect(page.locator('page-answer btn-rounded-picture').first()).toBeVisible();
+  await expect(page.locator('page-answer ion-button.overview').getByRole('button')).toHaveAccessibleName(
+    'Hali ya ukamilishaji',
+  );
+  const state = await storeState(page);
+  await pushPage(page, 'ThemeQuestionsPage', { pillar: state.pillars.find((pillar) => pillar.ref === 'land') });
+
+  const themes = page.locator('page-theme-questions');
+  const soil = await showCard(page, 'land_soil');
+  await expect(soil.locator('ion-button.status')).toHaveText('Tuma');
+  await soil.locator('ion-button.status').click();
+  await page.locator('page-finished-topic ion-button.action').first().click();
+  const board = page.locator('page-performance-board');
+  await expect(board.locator('.ranking.selected')).toHaveCount(1);
+  await board.locator('ion-button.another').click();
+
+  // Back on the list, the carousel first moves to the first unfinished topic.
+  await expect(themes.locator('.counter')).toHaveText('1 kati ya 5');
+  await pageSettled(page);
+  const sent = await showCard(page, 'land_soil');
+  await expect(sent.locator('ion-button.status')).toHaveText('Tazama utendaji wangu');
+  await pageSettled(page);
+  const fit = await sent.evaluate((card) => {
+    const status = card.querySelector('ion-button.status')!;
+    const button = status.getBoundingClientRect();
+    const box = card.getBoundingClientRect();
+    const padding = getComputedStyle(card);
+    const words = document.createRange();
+    words.selectNodeContents(status);
+    return {
+      lines: new Set(Array.from(words.getClientRects(), (line) => Math.round(line.top))).size,
+      inside:
+        button.left >= box.left + parseFloat(padding.paddingLeft) - 0.5 &&
+        button.right <= box.right - parseFloat(padding.paddingRight) + 0.5,
+    };
+  });
+  expect(fit).toEqual({ lines: 1, inside: true });
+  await expectNoSidewaysOverflow(page);
+  await expect(sent.locator('ion-button.help').getByRole('button')).toHaveAccessibleName(
+    'Unahitaji msaada?',
+  );
+  await expect(themes.locator('ion-back-button').getByRole('button')).toHaveAccessibleName('Rudi nyuma');
+  await snap(page, 'language-sw-theme-sent');
 });
