@@ -20,7 +20,9 @@ export async function expectButtonNames(page: Page): Promise<void> {
           !element.closest(HIDDEN) &&
           getComputedStyle(element).visibility !== 'hidden' &&
           // A native button inside an Ionic button is judged with its host.
-          !(element.tagName === 'BUTTON' && element.closest('ion-button, ion-back-button, ion-tab-button')),
+          !(element.tagName === 'BUTTON' && element.closest('ion-button, ion-back-button, ion-tab-button')) &&
+          // Ionic moves a host's aria-hidden onto its inner button: such a button is decoration.
+          element.shadowRoot?.querySelector('button')?.getAttribute('aria-hidden') !== 'true',
       )
       .filter((element) => (element.innerText ?? '').trim() === '')
       .filter(
