@@ -13,7 +13,7 @@ import {
   swipeToQuestion,
   themeCard,
 } from './support/guest-topics';
-import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
+import { expectAnswerRows, expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
 import { storeState } from './support/open-page';
 import { finishUtterance, recordSpeech, spoken } from './support/speech-recorder';
 import { SOIL_ANSWERS, guestWithAnswers, openThemeList } from './support/topic-answers';
@@ -79,7 +79,13 @@ test.describe('answering a topic', () => {
 
     slide = await expectSlide(page, 'soil_erosion');
     await expect(slide.locator('.heading')).toHaveText(/Choose\s+only one\s+option\./);
-    await slide.locator('ion-radio').filter({ hasText: 'Some small channels' }).click();
+    await expectAnswerRows(slide);
+    await expectTapTargets(slide);
+    // The whole row answers: a tap at its far end, well away from the circle and the words.
+    const channels = slide.locator('ion-radio').filter({ hasText: 'Some small channels' });
+    const row = (await channels.boundingBox())!;
+    await page.mouse.click(row.x + row.width - 6, row.y + row.height - 4);
+    await expect(channels).toHaveClass(/radio-checked/);
     await snap(page, 'questionnaire-unique');
     await slide.locator('ion-button.confirm').click();
 
@@ -90,7 +96,11 @@ test.describe('answering a topic', () => {
       'Green manure',
       'Minimum tillage',
     ]);
-    await slide.locator('ion-checkbox').filter({ hasText: 'Composting' }).click();
+    await expectAnswerRows(slide);
+    const composting = slide.locator('ion-checkbox').filter({ hasText: 'Composting' });
+    const compostingRow = (await composting.boundingBox())!;
+    await page.mouse.click(compostingRow.x + compostingRow.width - 6, compostingRow.y + 3);
+    await expect(composting).toHaveClass(/checkbox-checked/);
     await slide.locator('ion-checkbox.none-of-the-above').click();
     await expect(slide.locator('ion-checkbox').filter({ hasText: 'Composting' })).toHaveClass(/checkbox-disabled/);
     await expect(screen.locator('.progress-fill')).toHaveAttribute('style', /scaleX\(1\)/);

@@ -3,6 +3,7 @@ import { expect, snap, test } from './support/fixtures';
 import { pickDatePart } from './support/guest-topics';
 import { settled } from './support/overlay-settled';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
+import { finishUtterance, recordSpeech, spoken } from './support/speech-recorder';
 import {
   attach,
   cardTexts,
@@ -249,4 +250,49 @@ test('the library link opens web material in the system browser, and is disabled
   // Beside the content load's fetch of the whole library, one request per tap.
   const asked = (await control.journal({ service: 'library' })).map((entry) => entry.path);
   expect(asked.filter((path) => !path.includes('+'))).toEqual(['/rest/item/103', '/rest/item/110']);
+});
+
+test('the legend keeps every word whole at phone width, and the task is read aloud as written, not in its capitals', async ({
+  page,
+  openApp,
+  programme,
+  control,
+}) => {
+  await recordSpeech(page);
+  const plans = await openWorkPlan(page, control, programme.restUrl, openApp);
+  await plans.locator('ion-button.help').click();
+  const legend = page.locator('ion-modal page-modal-help workplan-description');
+  await expect(legend.locator('.entry')).toHaveCount(7);
+  await settled(page, 'ion-modal');
+  // Each word's letters stand on one line: a word broken over two lines gives two line boxes.
+  const broken = await legend.locator('.entry span').evaluateAll((spans) =>
+    spans.flatMap((span) => {
+      const text = span.firstChild as Text;
+      const words: string[] = [];
+      for (const match of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, match.index);
+        range.setEnd(text, match.index + match[0].length);
+        if (new Set(Array.from(range.getClientRects(), (line) => Math.round(line.top))).size > 1) words.push(match[0]);
+      }
+      return words;
+    }),
+  );
+  expect(broken).toEqual([]);
+  await expect(legend).toContainText('Recommended');
+  await expectNoSidewaysOverflow(page);
+  await snap(page, 'work-plan-legend');
+  await page.locator('ion-modal page-modal-help ion-button.close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const { task, text } = await openNotStartedTask(page, plans);
+  const pillar = task.locator('.pillar');
+  const written = (await pillar.textContent())!.trim();
+  // The screen shows the pillar in capitals; the words themselves are not.
+  expect(await pillar.innerText()).toBe(written.toUpperCase());
+  expect(written).not.toBe(written.toUpperCase());
+  await task.locator('btn-speak').click();
+  await expect.poll(async () => (await spoken(page)).said).toEqual([written]);
+  await finishUtterance(page);
+  await expect.poll(async () => (await spoken(page)).said).toEqual([written, text]);
 });

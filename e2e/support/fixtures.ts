@@ -1,5 +1,6 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { resolve } from 'node:path';
+import { expectButtonNames } from './button-names';
 import { ProgrammeControl } from './programme-control';
 import { ProgrammeServerProcess, startServerProcess } from './server-process';
 
@@ -45,8 +46,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** Saves a screenshot under e2e/output so a person can look at each screen. */
+/**
+ * Saves a screenshot under e2e/output so a person can look at each screen. Every screen
+ * looked at this way is also checked for buttons a screen reader could not name.
+ */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(150);
+  await expectButtonNames(page);
   await page.screenshot({ path: resolve(__dirname, '../output', name + '.png') });
 }

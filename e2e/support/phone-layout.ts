@@ -34,11 +34,12 @@ export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
 /** 44 px, less half a pixel that sub-pixel layout may take off a box of exactly 44 px. */
 const MIN_TARGET = 43.5;
 
+/** What a finger taps: buttons, links, tabs, and the checkbox and radio rows with their labels. */
+export const TAP_TARGET_SELECTOR =
+  'button, ion-button, ion-back-button, a[href], ion-tab-button, ion-checkbox, ion-radio';
+
 /** Every tap target inside the given part of the screen is at least 44 × 44 px. */
-export async function expectTapTargets(
-  scope: Locator,
-  selector = 'button, ion-button, ion-back-button, a[href], ion-tab-button',
-): Promise<void> {
+export async function expectTapTargets(scope: Locator, selector = TAP_TARGET_SELECTOR): Promise<void> {
   const small = await scope.evaluate((root, { wanted, min }) => {
     return Array.from(root.querySelectorAll<HTMLElement>(wanted))
       .filter(
@@ -92,4 +93,24 @@ export async function contrastOf(text: Locator): Promise<number> {
     ].sort((a, b) => b - a);
     return (light + 0.05) / (dark + 0.05);
   });
+}
+
+/** 48 px, less the half pixel of sub-pixel layout: an answer row a thumb cannot miss. */
+const MIN_ANSWER_ROW = 47.5;
+
+/** Every answer row of a choice question is at least 48 px tall, and its control covers the whole row. */
+export async function expectAnswerRows(slide: Locator): Promise<void> {
+  const rows = await slide.locator('.option-row').evaluateAll((elements) =>
+    elements.map((row) => {
+      const box = row.getBoundingClientRect();
+      const control = row.querySelector('ion-checkbox, ion-radio')!.getBoundingClientRect();
+      return {
+        text: (row.textContent ?? '').trim(),
+        height: box.height,
+        covered: Math.abs(control.width - box.width) <= 1 && Math.abs(control.height - box.height) <= 1,
+      };
+    }),
+  );
+  expect(rows.length).toBeGreaterThan(0);
+  expect(rows.filter((row) => row.height < MIN_ANSWER_ROW || !row.covered)).toEqual([]);
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Inject, Injectable } from '@angular/core';
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/es';
 import 'dayjs/esm/locale/fr';
@@ -9,6 +9,7 @@ import customParseFormat from 'dayjs/esm/plugin/customParseFormat';
 import localeData from 'dayjs/esm/plugin/localeData';
 import relativeTime from 'dayjs/esm/plugin/relativeTime';
 import utc from 'dayjs/esm/plugin/utc';
+import { DEVICE_LANGUAGE } from './language.service';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
@@ -20,6 +21,8 @@ export type DateLibrary = typeof dayjs;
 /** Hands out the date library (parsing, formatting, relative time, days in a month). */
 @Injectable({ providedIn: 'root' })
 export class DateLibraryService {
+  constructor(@Inject(DEVICE_LANGUAGE) private readonly deviceLanguage: string = 'en') {}
+
   getDateLibrary(): DateLibrary {
     return dayjs;
   }
@@ -37,5 +40,14 @@ export class DateLibraryService {
     const choice =
       [wanted, language].find((name) => name !== '' && dayjs.Ls[name] !== undefined) ?? 'en';
     return dayjs.locale(choice);
+  }
+
+  /**
+   * The one language policy of the dates the library words (post dates, relative times of
+   * comments): the device's language, whatever language the app shows. The locale is shared,
+   * so it holds for every later use. Returns the locale in use.
+   */
+  useDeviceLocale(): string {
+    return this.useLocale(this.deviceLanguage);
   }
 }

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  Inject,
   OnDestroy,
   OnInit,
   computed,
@@ -14,7 +13,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CustomService } from '../../services/custom.service';
 import { DateLibraryService } from '../../services/date-library.service';
-import { DEVICE_LANGUAGE } from '../../services/language.service';
 import {
   DAY_OPTIONS,
   DateChoice,
@@ -73,10 +71,8 @@ export class DateSelectComponent implements OnInit, OnDestroy {
     private readonly translate: TranslateService,
     private readonly custom: CustomService,
     dateLibrary: DateLibraryService,
-    @Inject(DEVICE_LANGUAGE) deviceLanguage: string,
   ) {
-    // The library's locale is shared: relative times elsewhere follow the device from here on.
-    dateLibrary.useLocale(deviceLanguage);
+    dateLibrary.useDeviceLocale();
     this.cancelText = this.translate.instant('BUTTON-cancel');
     this.okText = this.translate.instant('BUTTON-ok');
   }

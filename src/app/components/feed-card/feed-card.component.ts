@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, Inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { FeedItem } from '../../content/feed-records';
 import { DateLibraryService } from '../../services/date-library.service';
-import { DEVICE_LANGUAGE } from '../../services/language.service';
 import { GraphCardComponent } from '../graph-card/graph-card.component';
 import { formatPostDate, isImage, renderTitle } from './feed-card-view';
 
@@ -19,7 +18,7 @@ import { formatPostDate, isImage, renderTitle } from './feed-card-view';
   selector: 'feed-card',
   // The host changes the post in place (likes, comments), so the card redraws with every check.
   changeDetection: ChangeDetectionStrategy.Default,
-  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, GraphCardComponent],
+  imports: [IonCard, IonCardHeader, IonCardContent, IonButton, GraphCardComponent, TranslatePipe],
   templateUrl: './feed-card.component.html',
   styleUrl: './feed-card.component.scss',
 })
@@ -31,13 +30,8 @@ export class FeedCardComponent {
 
   private readonly locale: string;
 
-  constructor(
-    private readonly dateLibrary: DateLibraryService,
-    translate: TranslateService,
-    @Inject(DEVICE_LANGUAGE) deviceLanguage: string,
-  ) {
-    // The app's language, so dates read like the rest of the screen; relative times follow it too.
-    this.locale = dateLibrary.useLocale(translate.getCurrentLang() || deviceLanguage);
+  constructor(private readonly dateLibrary: DateLibraryService) {
+    this.locale = dateLibrary.useDeviceLocale();
   }
 
   renderTitle(title: unknown): string {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, input } from '@angular/
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 import { NavigationService } from '../../app/navigation.service';
 import { AlertService } from '../../services/alert.service';
 import { ModalService } from '../../services/modal.service';
@@ -11,7 +12,7 @@ import { StorageService } from '../../services/storage.service';
 @Component({
   selector: 'menu-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButton],
+  imports: [IonHeader, IonToolbar, IonButton, TranslatePipe],
   templateUrl: './menu-header.component.html',
   styleUrl: './menu-header.component.scss',
 })

@@ -11,6 +11,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       class="group-toggle"
       [class.active]="active()"
       [attr.aria-pressed]="active()"
+      [attr.aria-label]="'LABEL-view-group' | translate"
       (click)="toggle.emit($event)"
     >
       <img src="assets/group.svg" alt="" />

@@ -4,6 +4,7 @@ import { AudioPlayer } from '../../services/audio-player';
 import { AudioService } from '../../services/audio.service';
 import { LoadingBoxService } from '../../services/loading-box.service';
 import { TextToSpeechService } from '../../services/text-to-speech.service';
+import { readableText } from './readable-text';
 import { Reading } from './reading';
 
 /** The marker hosts put on the texts to read: the class "readable" or the attribute `readable`. */
@@ -122,12 +123,6 @@ export class SpeechComponent implements OnDestroy {
 
   private collectTexts(): string[] {
     const elements = Array.from(this.host.nativeElement.querySelectorAll<HTMLElement>(READABLE));
-    return elements.map((element) => displayedText(element)).filter((text) => text !== '');
+    return elements.map((element) => readableText(element)).filter((text) => text !== '');
   }
-}
-
-/** The text as displayed, without markup, on one line. */
-function displayedText(element: HTMLElement): string {
-  const text = typeof element.innerText === 'string' && element.innerText !== '' ? element.innerText : element.textContent;
-  return (text ?? '').replace(/\s+/g, ' ').trim();
 }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { OpenWeatherService } from '../../services/open-weather.service';
 import { WeatherWidgetComponent } from './weather-widget.component';
 
@@ -12,6 +13,8 @@ describe('WeatherWidgetComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
+        // The spinner names itself in the app's language.
+        provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
         {
           provide: OpenWeatherService,
           useValue: {

@@ -20,6 +20,7 @@ import { close } from 'ionicons/icons';
 import { KeyFilter } from '../../components/key-filter/key-filter';
 import { PasswordToggleComponent } from '../../components/password-toggle/password-toggle.component';
 import { PasswordVisibility } from '../../components/password-toggle/password-visibility';
+import { calendarLocale } from '../../services/calendar-locale';
 import { CustomService } from '../../services/custom.service';
 import { compileValidation, formatFieldDate, isEmptyValue, isFieldValid, savedValue } from './field-checks';
 import type { FieldDescriptor } from './field-descriptor';
@@ -66,6 +67,8 @@ export class CompleteProfileDataPage implements OnInit {
   readonly okText: string;
   readonly doneText: string;
   readonly shortMonths: string[];
+  /** The date picker names months and weekdays in the app's language. */
+  readonly calendarLocale: string;
   readonly passwords = new PasswordVisibility();
   /** The current value of every field, by its key. */
   readonly form = signal<Record<string, unknown>>({});
@@ -86,6 +89,7 @@ export class CompleteProfileDataPage implements OnInit {
     this.okText = translate.instant('BUTTON-ok');
     this.doneText = translate.instant('BUTTON-done');
     this.shortMonths = custom.getMontShortNames().split(',');
+    this.calendarLocale = calendarLocale(translate.getCurrentLang());
   }
 
   ngOnInit(): void {

@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { BtnSpeakComponent } from '../../components/btn-speak/btn-speak.component';
@@ -34,6 +35,7 @@ import { WorkplanDescriptionComponent } from '../../components/workplan-descript
     WorkplanDescriptionComponent,
     SafeMarkupPipe,
     MarkupLinksDirective,
+    TranslatePipe,
   ],
   templateUrl: './modal-help.page.html',
   styleUrl: './modal-help.page.scss',

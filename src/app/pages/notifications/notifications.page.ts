@@ -28,7 +28,7 @@ import { close } from 'ionicons/icons';
   template: `<ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button class="close" (click)="onClose()"
+          <ion-button class="close" [attr.aria-label]="'BUTTON-close' | translate" (click)="onClose()"
             ><ion-icon slot="icon-only" name="close"></ion-icon
           ></ion-button>
         </ion-buttons>
