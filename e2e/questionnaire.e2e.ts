@@ -73,7 +73,9 @@ test.describe('answering a topic', () => {
 
     slide = await expectSlide(page, 'soil_ph');
     await expect(slide.locator('.unit')).toHaveText('pH');
-    await slide.locator('ion-input input').fill('6.5');
+    // Typed key by key with a decimal comma, as a farmer writing Portuguese or French would.
+    await slide.locator('ion-input input').pressSequentially('6,5');
+    await expect(slide.locator('ion-input input')).toHaveValue('6,5');
     await snap(page, 'questionnaire-number');
     await slide.locator('ion-input input').press('Enter');
 

@@ -4,8 +4,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { MountedQuestion } from '../../content/screen-model';
 import { getPlaceholder, storedInputText } from '../quest-field-text/answer-placeholder';
+import { leadingDecimal } from '../shared/decimal-text';
 
-/** A numeric answer with its unit; the content is read by its leading number, so an empty field gives not-a-number. */
+/**
+ * A numeric answer with its unit; the content is read by its leading number, so an empty field
+ * gives not-a-number. The input is text with the decimal keyboard: a number input would drop a
+ * typed decimal comma and turn "2,5" into 25.
+ */
 @Component({
   selector: 'quest-field-number',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,6 +44,6 @@ export class QuestFieldNumberComponent implements OnInit {
   }
 
   continueClick(): void {
-    this.onContinue.emit(parseFloat(this.value()));
+    this.onContinue.emit(leadingDecimal(this.value()));
   }
 }

@@ -46,6 +46,10 @@ describe('answer fields', () => {
     ['', undefined, NaN],
     [null, 12, 12],
     ['3 ha', undefined, 3],
+    ['2,5', undefined, 2.5],
+    ['4,75 ha', undefined, 4.75],
+    [',5', undefined, 0.5],
+    ['abc', undefined, NaN],
   ])('a number field holding %j (stored %j) confirms as %s', (typed, stored, value) => {
     const { component, emitted } = widget(QuestFieldNumberComponent, mounted({ type: 'number', answer: stored }));
     if (typed !== null) component.onInput(typed);

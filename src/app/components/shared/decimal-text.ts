@@ -25,3 +25,16 @@ export function readDecimal(value: unknown): string | null {
 export function isDecimalOrEmpty(value: unknown): boolean {
   return readDecimal(value) !== null;
 }
+
+/** The leading number of a text, read by the float rule with either decimal separator. */
+const LEADING_DECIMAL = /^\s*([-+]?(?:\d+(?:[.,]\d*)?|[.,]\d+))/;
+
+/**
+ * A typed answer read by its leading number, as parse-float reads it, but with "," taken as
+ * the decimal separator too: "2,5" gives 2.5 (not 25), "3 ha" gives 3, and text that does
+ * not start with a number (an empty field included) gives not-a-number.
+ */
+export function leadingDecimal(text: string): number {
+  const match = LEADING_DECIMAL.exec(text);
+  return match ? parseFloat(match[1].replace(',', '.')) : NaN;
+}
