@@ -86,14 +86,17 @@ export class ToolkitStoreService {
   }
 
   /**
-   * Publishes the stored list and active toolkit, brought up to date from the server when it
-   * answers. When that leaves no toolkit at all (a first start without the list, or a list
-   * without toolkits), the content counts as unavailable and the list is asked for again at
-   * the next sync cycle and as soon as the connection returns, whichever comes first.
+   * Publishes the stored list and active toolkit at once, then brought up to date from the
+   * server when it answers; the active toolkit is published again only when it is another
+   * one, since each one published starts a content load. When that leaves no toolkit at all
+   * (a first start without the list, or a list without toolkits), the content counts as
+   * unavailable and the list is asked for again at the next sync cycle and as soon as the
+   * connection returns, whichever comes first.
    */
   async loadToolkits(): Promise<void> {
     let toolkits: Toolkit[] = [];
     let activeToolkit: Toolkit | null = null;
+    let shown: Toolkit | null = null;
     // Both stored reads and the request start together; they are taken in order, as before.
     const storedList = this.permissions.getToolkitsLocal();
     const storedActive = this.permissions.getActiveToolkit();
@@ -102,6 +105,10 @@ export class ToolkitStoreService {
     try {
       toolkits = (await storedList) ?? [];
       activeToolkit = (await storedActive) || toolkits[0] || null;
+      if (activeToolkit) {
+        this.store.update({ toolkits, activeToolkit, contentUnavailable: false });
+        shown = activeToolkit;
+      }
       const answer = await fetched;
       if (!Array.isArray(answer?.toolkits))
         throw new Error('The toolkit list came without toolkits');
@@ -112,6 +119,7 @@ export class ToolkitStoreService {
     } catch (failure) {
       console.warn('The toolkit list could not be brought up to date:', failure);
     }
+    if (shown && activeToolkit?.code === shown.code) activeToolkit = shown;
     this.store.update({ toolkits, activeToolkit, contentUnavailable: activeToolkit === null });
     if (activeToolkit === null) this.listRetry.askAgain(() => void this.loadToolkits());
   }
