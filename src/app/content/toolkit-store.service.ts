@@ -77,8 +77,9 @@ export class ToolkitStoreService {
     this.store.update(initialToolkitState());
   }
 
-  loadContent(toolkit: Toolkit): void {
-    void this.turns.run(CONTENT_TURN, () => this.runContentLoad(toolkit));
+  /** Resolves when the load has ended, network steps included; it never rejects. */
+  loadContent(toolkit: Toolkit): Promise<void> {
+    return this.turns.run(CONTENT_TURN, () => this.runContentLoad(toolkit));
   }
 
   setToolkitActive(toolkit: Toolkit): void {

@@ -104,7 +104,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     void this.toolkitStore.loadToolkits();
     this.subscriptions.add(
       this.query.activeToolkit$.subscribe((toolkit) => {
-        if (toolkit) this.toolkitStore.loadContent(toolkit);
+        if (toolkit) void this.toolkitStore.loadContent(toolkit);
       }),
     );
     this.subscriptions.add(
