@@ -64,6 +64,10 @@ test.describe('reopening the app on a stalled network', () => {
     await tab(page, 'Work Plan').click();
     await expect(page.locator('page-actionplans actionplan-card').first()).toBeVisible({ timeout: AT_ONCE_MS });
     await snap(page, 'stalled-network-work-plan');
+    await tab(page, 'Progress').click();
+    await page.locator('page-performance-check [data-level="1"] .step').click({ timeout: AT_ONCE_MS });
+    const fromProgress = page.locator('page-performance-main page-pillar-overview');
+    await expect(fromProgress).toBeVisible();
     // Nothing has been answered by the server so far.
     expect((await control.journal({ service: 'rest' })).filter((entry) => entry.status !== null)).toEqual([]);
 
@@ -86,6 +90,8 @@ test.describe('reopening the app on a stalled network', () => {
     const onDevice = await storedResponses(page);
     expect(onDevice['soil_cover']?.response).toBe('y');
     expect(onDevice['workers_first_aid']?.response).toBe('y');
+    // The later result brought no new protocol or questionnaire: the Progress tab kept its screen.
+    await expect(fromProgress).toHaveCount(1);
 
     const answers = Object.fromEntries(Object.keys(SOIL_ANSWERS).map((ref) => [ref, onDevice[ref]?.response]));
     const { pillar, theme, questions } = topicParams(state, 'land', 'land_soil', answers);

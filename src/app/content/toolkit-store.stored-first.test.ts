@@ -96,6 +96,22 @@ describe('ToolkitStoreService: stored content first', () => {
     expect(bed.store.getValue().questions!.id).toBe(shown.replace('p', 'q'));
   });
 
+  it('keeps the records shown first when the later result brings no new document', async () => {
+    await bed.load();
+    let refreshed!: () => void;
+    bed.refresh.sync.mockImplementation(() => new Promise<void>((resolve) => (refreshed = resolve)));
+    bed.service.loadContent(DEMO);
+    await settle();
+    const shown = bed.store.getValue();
+    refreshed();
+    await settle();
+    const result = bed.store.getValue();
+    expect(result.pillars).not.toBe(shown.pillars);
+    expect([result.assessment, result.questions]).toEqual([shown.assessment, shown.questions]);
+    expect(result.assessment).toBe(shown.assessment);
+    expect(result.questions).toBe(shown.questions);
+  });
+
   it('keeps an answer given while the network steps run, and lays the server sheet under it', async () => {
     await bed.storage.set('amaka|assess', smallProtocol('p1'));
     await bed.storage.set('amaka|questions', smallQuestionnaire('q1'));
