@@ -20,6 +20,8 @@ export interface FaultSpec {
   drop?: boolean;
   /** Serve the request, then drop (`drop`) or hold back (`delayMs`) its answer. */
   afterHandling?: boolean;
+  /** With `delayMs`: the held requests go on as soon as the faults are cleared. */
+  untilCleared?: boolean;
   count: number;
 }
 

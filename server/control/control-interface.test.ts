@@ -55,6 +55,26 @@ describe('faults', () => {
     expect(reply.status).toBe(200);
   });
 
+  it('holds every matching request until the faults are cleared, then serves each', async () => {
+    await t.post('/__control/faults', {
+      service: 'rest',
+      path: '/',
+      delayMs: 60_000,
+      untilCleared: true,
+      count: 100,
+    });
+    let answered = 0;
+    const replies = [t.get('/tq/tk/', token), t.get('/tq/profile/', token)].map((reply) =>
+      reply.then((done) => (answered++, done)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(answered).toBe(0);
+    const started = Date.now();
+    expect((await t.request('DELETE', '/__control/faults')).status).toBe(204);
+    expect((await Promise.all(replies)).map((reply) => reply.status)).toEqual([200, 200]);
+    expect(Date.now() - started).toBeLessThan(2_000);
+  });
+
   it('drops the connection of a matching request on another service', async () => {
     await t.post('/__control/faults', { service: 'weather', path: '/data/', drop: true, count: 1 });
     const url = `${t.server.weatherUrl}/data/2.5/weather?lat=1&lon=2&units=metric&appid=dev-weather-key`;
@@ -75,6 +95,7 @@ describe('faults', () => {
     [{ path: '/(unclosed/', status: 500, count: 1 }, 'path'],
     [{ path: '/tq/', status: 99, count: 1 }, 'status'],
     [{ path: '/tq/', delayMs: 10 ** 9, count: 1 }, 'delayMs'],
+    [{ path: '/tq/', status: 500, untilCleared: true, count: 1 }, 'untilCleared'],
   ])('refuses the invalid fault %j (bad %s)', async (fault, _problem) => {
     expect((await t.post('/__control/faults', fault)).status).toBe(400);
   });

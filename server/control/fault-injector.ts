@@ -20,6 +20,8 @@ export interface FaultSpec {
    * destroys the connection instead of answering, `delayMs` holds the answer back that long.
    */
   afterHandling?: boolean;
+  /** The delay ends early, and the request is served, as soon as the faults are cleared. */
+  untilCleared?: boolean;
   count: number;
 }
 
@@ -38,6 +40,8 @@ const SERVICES: ServiceName[] = ['rest', 'library', 'weather'];
 export class FaultInjector {
   private faults: ActiveFault[] = [];
   private nextId = 1;
+  /** The requests held by `untilCleared` delays, each waiting for its release. */
+  private readonly held = new Set<() => void>();
 
   add(input: unknown): { id: number } {
     const spec = validateSpec(input);
@@ -55,8 +59,10 @@ export class FaultInjector {
     return this.faults.map((f) => ({ ...f.spec, id: f.id, remaining: f.remaining }));
   }
 
+  /** Removes every fault and lets the requests held until then go on. */
   clear(): void {
     this.faults = [];
+    for (const release of [...this.held]) release();
   }
 
   /** Takes one use of the first fault that matches, oldest first. */
@@ -92,9 +98,21 @@ export class FaultInjector {
         else if (fault.status !== undefined) sendFault(res, fault);
         else next();
       };
-      if (fault.delayMs) setTimeout(act, fault.delayMs).unref();
+      if (fault.delayMs) this.wait(fault, act);
       else act();
     };
+  }
+
+  /** Runs `act` after the fault's delay, or at once when an `untilCleared` fault is cleared. */
+  private wait(fault: FaultSpec, act: () => void): void {
+    const release = () => {
+      clearTimeout(timer);
+      this.held.delete(release);
+      act();
+    };
+    const timer = setTimeout(release, fault.delayMs);
+    timer.unref();
+    if (fault.untilCleared) this.held.add(release);
   }
 }
 
@@ -171,6 +189,14 @@ function validateSpec(input: unknown): FaultSpec {
     if (typeof raw['afterHandling'] !== 'boolean')
       throw badRequest({ afterHandling: 'true or false.' });
     spec.afterHandling = raw['afterHandling'];
+  }
+  if (raw['untilCleared'] !== undefined) {
+    if (typeof raw['untilCleared'] !== 'boolean')
+      throw badRequest({ untilCleared: 'true or false.' });
+    spec.untilCleared = raw['untilCleared'];
+  }
+  if (spec.untilCleared && (!spec.delayMs || spec.afterHandling)) {
+    throw badRequest({ untilCleared: 'Goes with delayMs, before the request is handled.' });
   }
   if (spec.afterHandling && (spec.status !== undefined || (!spec.drop && !spec.delayMs))) {
     throw badRequest({ afterHandling: 'Goes with drop or delayMs, without a status.' });

@@ -42,9 +42,7 @@ describe('content loads against the programme server', { timeout: 20_000 }, () =
     throw new Error('The content hashes were never asked for');
   };
   const reload = async () => {
-    const done = app.nextLoad();
-    app.loader.loadContent(app.query.getToolkit()!);
-    await done;
+    await app.loader.loadContent(app.query.getToolkit()!);
   };
 
   it('downloads only the document whose version changed', async () => {
@@ -118,8 +116,7 @@ describe('content loads against the programme server', { timeout: 20_000 }, () =
     });
     await control.clearJournal();
 
-    const done = app.nextLoad();
-    app.loader.loadContent(app.query.getToolkit()!);
+    const done = app.loader.loadContent(app.query.getToolkit()!);
     await hashesAnswered();
     app.answer({ soil_ph: 6.5 });
     await done;

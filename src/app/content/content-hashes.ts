@@ -7,6 +7,7 @@ import type {
   ToolkitHashes,
 } from './engine';
 import type { ActionPlan } from './action-plan';
+import { hasMainPart } from './document-reads';
 
 /** The documents of one toolkit as the device holds them. */
 export interface LocalContent {
@@ -53,15 +54,25 @@ export function emptyLocalContent(): LocalContent {
   };
 }
 
+/** A stored protocol that holds its structure: something of the toolkit was stored before. */
+export function holdsProtocol(content: Pick<LocalContent, 'assessment'>): boolean {
+  return hasMainPart(content.assessment, 'structure', 'list');
+}
+
+function holdsQuestions(content: Pick<LocalContent, 'questions'>): boolean {
+  return hasMainPart(content.questions, 'questions', 'record');
+}
+
 /**
  * The id of each local document. Protocol, questionnaire and answers are always
  * documents (their id is absent when none is stored); report and action sheet read
- * as null when nothing is stored.
+ * as null when nothing is stored. A protocol or questionnaire stored without its main
+ * part counts as none, so that the next load downloads it again whatever its id says.
  */
 export function getLocalHashes(content: LocalContent): Record<HashKey, unknown> {
   return {
-    assessmentprotocol: { default: content.assessment?.id },
-    questionnaire: content.questions?.id,
+    assessmentprotocol: { default: holdsProtocol(content) ? content.assessment?.id : undefined },
+    questionnaire: holdsQuestions(content) ? content.questions?.id : undefined,
     response_sheet: content.answers?.id,
     report: content.report === null ? null : content.report.id,
     actionsheet: content.actionSheet === null ? null : content.actionSheet.id,

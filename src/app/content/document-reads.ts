@@ -22,13 +22,22 @@ export function structured(
   document: unknown,
   name: string,
   field: string,
-  kind: 'list' | 'record',
+  kind: PartKind,
 ): unknown {
-  const body = framed<{ body: Record<string, unknown> }>(document, name).body;
-  const part = body[field];
-  const fits = kind === 'list' ? Array.isArray(part) : isRecord(part);
-  if (!fits) throw `Unreadable ${name}: body.${field} must be a ${kind}`;
+  framed(document, name);
+  if (!hasMainPart(document, field, kind))
+    throw `Unreadable ${name}: body.${field} must be a ${kind}`;
   return document;
+}
+
+export type PartKind = 'list' | 'record';
+
+/** Whether the document's body holds its main part `field` as a list or a record. */
+export function hasMainPart(document: unknown, field: string, kind: PartKind): boolean {
+  const body = (document as { body?: unknown } | null | undefined)?.body;
+  if (!isRecord(body)) return false;
+  const part = (body as Record<string, unknown>)[field];
+  return kind === 'list' ? Array.isArray(part) : isRecord(part);
 }
 
 function isRecord(value: unknown): boolean {

@@ -265,6 +265,24 @@ describe('ToolkitStoreService', () => {
       expect(seen[1]).not.toBe(seen[2]);
     });
 
+    it('publishes the stored active toolkit before the list answers, and not again for the same toolkit', async () => {
+      await storage.set('amaka|toolkits', [DEMO]);
+      await storage.set('amaka|toolkit', DEMO);
+      let answer!: (list: unknown) => void;
+      vi.spyOn(permissions, 'getToolkits').mockReturnValue(
+        new Promise((resolve) => (answer = resolve)) as never,
+      );
+      const seen: unknown[] = [];
+      TestBed.inject(ToolkitQuery).activeToolkit$.subscribe((toolkit) => seen.push(toolkit));
+      const listed = service.loadToolkits();
+      await settle();
+      expect(store.getValue()).toMatchObject({ toolkits: [DEMO], activeToolkit: DEMO });
+      answer({ toolkits: [DEMO, COFFEE] });
+      await listed;
+      expect(store.getValue().toolkits).toEqual([DEMO, COFFEE]);
+      expect(seen).toEqual([null, DEMO]);
+    });
+
     describe('on a first start without the list', () => {
       let connectionBack: Array<() => void>;
 

@@ -15,8 +15,9 @@ import { applyResponses } from './answer-changes';
 import type { AnswersRecord } from './answer-sheets';
 import type { Evaluation } from './assessment-evaluation';
 import { ContentDownloader } from './content-downloader';
-import { LocalContent, emptyLocalContent } from './content-hashes';
+import { ContentName, LocalContent, emptyLocalContent, holdsProtocol } from './content-hashes';
 import { CurrentAnswers } from './current-answers';
+import { LoadWindow } from './load-window';
 import { ActionPlanService } from './action-plan.service';
 import { PermissionService } from './permission.service';
 import { ProgressRecorder } from './progress-recorder';
@@ -36,6 +37,14 @@ export const TASK_CHANGE_FAILED = 'ALERT-taskchange-failed';
 
 /** Content loads and toolkit switches take turns under this name. */
 const CONTENT_TURN = 'content';
+/**
+ * Sent topics, task changes and the storage steps of a content load take turns under this
+ * name, so that a load never stores or publishes over a change half made.
+ */
+const PROGRESS_TURN = 'progress';
+
+/** The kinds that a sent topic or a task change makes newer on the device than on the server. */
+const PROGRESS_KINDS: readonly ContentName[] = ['answers', 'report', 'actionSheet'];
 
 /**
  * The only writer of the toolkit store: loads a toolkit's documents (storage first, then
@@ -43,11 +52,14 @@ const CONTENT_TURN = 'content';
  * answers as they are given, finishes topics and applies task changes.
  *
  * Loads and switches run one after another, in call order; answers, topics and tasks
- * are applied at once, also while a load waits on the network.
+ * are applied at once, also while a load waits on the network. A load shows the stored
+ * content first and brings it up to date behind it.
  */
 @Injectable({ providedIn: 'root' })
 export class ToolkitStoreService {
   private readonly turns = new TurnTaking();
+  /** Topics sent and tasks changed so far: a load compares it to tell newer progress. */
+  private progressChanges = 0;
 
   constructor(
     private readonly store: ToolkitStore,
@@ -67,8 +79,9 @@ export class ToolkitStoreService {
     this.store.update(initialToolkitState());
   }
 
-  loadContent(toolkit: Toolkit): void {
-    void this.turns.run(CONTENT_TURN, () => this.runContentLoad(toolkit));
+  /** Resolves when the load has ended, network steps included; it never rejects. */
+  loadContent(toolkit: Toolkit): Promise<void> {
+    return this.turns.run(CONTENT_TURN, () => this.runContentLoad(toolkit));
   }
 
   setToolkitActive(toolkit: Toolkit): void {
@@ -76,14 +89,17 @@ export class ToolkitStoreService {
   }
 
   /**
-   * Publishes the stored list and active toolkit, brought up to date from the server when it
-   * answers. When that leaves no toolkit at all (a first start without the list, or a list
-   * without toolkits), the content counts as unavailable and the list is asked for again at
-   * the next sync cycle and as soon as the connection returns, whichever comes first.
+   * Publishes the stored list and active toolkit at once, then brought up to date from the
+   * server when it answers; the active toolkit is published again only when it is another
+   * one, since each one published starts a content load. When that leaves no toolkit at all
+   * (a first start without the list, or a list without toolkits), the content counts as
+   * unavailable and the list is asked for again at the next sync cycle and as soon as the
+   * connection returns, whichever comes first.
    */
   async loadToolkits(): Promise<void> {
     let toolkits: Toolkit[] = [];
     let activeToolkit: Toolkit | null = null;
+    let shown: Toolkit | null = null;
     // Both stored reads and the request start together; they are taken in order, as before.
     const storedList = this.permissions.getToolkitsLocal();
     const storedActive = this.permissions.getActiveToolkit();
@@ -92,6 +108,10 @@ export class ToolkitStoreService {
     try {
       toolkits = (await storedList) ?? [];
       activeToolkit = (await storedActive) || toolkits[0] || null;
+      if (activeToolkit) {
+        this.store.update({ toolkits, activeToolkit, contentUnavailable: false });
+        shown = activeToolkit;
+      }
       const answer = await fetched;
       if (!Array.isArray(answer?.toolkits))
         throw new Error('The toolkit list came without toolkits');
@@ -102,6 +122,7 @@ export class ToolkitStoreService {
     } catch (failure) {
       console.warn('The toolkit list could not be brought up to date:', failure);
     }
+    if (shown && activeToolkit?.code === shown.code) activeToolkit = shown;
     this.store.update({ toolkits, activeToolkit, contentUnavailable: activeToolkit === null });
     if (activeToolkit === null) this.listRetry.askAgain(() => void this.loadToolkits());
   }
@@ -141,9 +162,12 @@ export class ToolkitStoreService {
     questionnaire: Questionnaire | null,
     sheet: ResponseSheet,
   ): Promise<void> {
-    this.store.update(
-      await this.recorder.finishTopic(toolkit, list, protocol, questionnaire, sheet),
-    );
+    await this.turns.run(PROGRESS_TURN, async () => {
+      this.progressChanges++;
+      this.store.update(
+        await this.recorder.finishTopic(toolkit, list, protocol, questionnaire, sheet),
+      );
+    });
   }
 
   /**
@@ -159,9 +183,21 @@ export class ToolkitStoreService {
     task: PlanTask,
     result: TaskProgress,
   ): void {
-    this.recorder
-      .changeTask(toolkit, protocol, questionnaire, current, sent, task, result)
-      .then((outcome) => this.store.update(outcome))
+    this.turns
+      .run(PROGRESS_TURN, async () => {
+        this.progressChanges++;
+        this.store.update(
+          await this.recorder.changeTask(
+            toolkit,
+            protocol,
+            questionnaire,
+            current,
+            sent,
+            task,
+            result,
+          ),
+        );
+      })
       .catch((failure) => {
         console.error('The task change could not be applied:', failure);
         this.alerts.showError(TASK_CHANGE_FAILED);
@@ -189,48 +225,73 @@ export class ToolkitStoreService {
     );
   }
 
+  /**
+   * Publishes what is stored at once, when a protocol is stored, then runs the network steps
+   * behind it and publishes their result when they end. Nothing that the farmer answered,
+   * sent or changed meanwhile is replaced, and a load that fails on the way leaves the
+   * stored content on screen. With nothing stored, the screens wait for the whole load.
+   */
   private async runContentLoad(toolkit: Toolkit): Promise<void> {
     this.store.update({ loaded: false });
-    /** The answers this load last saw in the store: anything else there is newer and stays. */
-    let seen = this.store.getValue().answers;
+    const window = new LoadWindow(this.store, () => this.progressChanges);
     let content: LocalContent | undefined;
+    let shown = false;
     try {
-      content = await this.downloader.loadContentLocal();
+      content = await this.turns.run(PROGRESS_TURN, async () => {
+        const local = await this.downloader.loadContentLocal();
+        if (holdsProtocol(local)) {
+          this.publish(window, local, this.safePillars(local));
+          shown = true;
+        }
+        return local;
+      });
       await this.background.sync();
       const loaders = await this.downloader.verifyContentToDownload(toolkit, content, (server) =>
-        this.mergeAnswers(server),
+        this.mergeAnswers(server, window),
       );
       const documents = await this.downloader.loadContentOnline(toolkit, loaders);
-      const stored = await this.downloader.saveContentLocal(documents, loaders);
-      if (stored.answers) {
-        content.answers = stored.answers as ResponseSheet;
-        seen = content.answers;
-      }
+      const stored = await this.turns.run(PROGRESS_TURN, () => {
+        // Progress made on the device meanwhile is newer than what the server sent before it.
+        const kept = loaders.filter(
+          (loader) => !window.progressChanged() || !PROGRESS_KINDS.includes(loader.contentName),
+        );
+        return this.downloader.saveContentLocal(
+          kept.map((loader) => documents[loaders.indexOf(loader)]),
+          kept,
+        );
+      });
+      if (stored.answers) content.answers = stored.answers as ResponseSheet;
       await this.syncService.sync();
-      const answersSent = await this.questionService.getAnswersSentLocal();
-      Object.assign(content, stored, { answersSent });
-      const pillars = this.buildPillar(content);
-      const actionPlan = await this.buildActionPlan(toolkit, content, pillars);
-      this.store.update({
-        ...this.withNewestAnswers(content, seen),
-        actionPlan,
-        pillars,
-        changed: false,
-        loaded: true,
+      const whole = content;
+      await this.turns.run(PROGRESS_TURN, async () => {
+        const answersSent = await this.questionService.getAnswersSentLocal();
+        Object.assign(whole, stored, { answersSent });
+        const pillars = this.buildPillar(whole);
+        // A plan rebuilt over a topic sent or a task changed meanwhile would lose it: the
+        // plan that change made stays, and the next load rebuilds it.
+        if (!window.progressChanged())
+          whole.actionPlan = await this.buildActionPlan(toolkit, whole, pillars);
+        this.publish(window, whole, pillars);
       });
     } catch (failure) {
       console.warn(
         'The content could not be brought up to date; the stored content is shown:',
         failure,
       );
-      const gathered = content ? this.withNewestAnswers(content, seen) : {};
-      this.store.update({
-        ...gathered,
-        pillars: content ? this.safePillars(content) : [],
-        changed: false,
-        loaded: true,
-      });
+      if (shown) {
+        // What came so far is not whole: the stored content stays as it was shown.
+        this.store.update({ changed: false, loaded: true });
+        return;
+      }
+      if (content) this.publish(window, content, this.safePillars(content));
+      else this.store.update({ pillars: [], changed: false, loaded: true });
     }
+  }
+
+  /** Publishes the content, loaded, leaving alone what changed since the load last looked. */
+  private publish(window: LoadWindow, content: LocalContent, pillars: Pillar[]): void {
+    this.store.update({ ...window.newest(content), pillars, changed: false, loaded: true });
+    window.take();
   }
 
   /**
@@ -238,24 +299,15 @@ export class ToolkitStoreService {
    * so that answers given from here on build on it. An answer given while the merge was
    * being saved would be saved over it: the merge then runs again, after that save.
    */
-  private async mergeAnswers(server: ResponseSheet): Promise<ResponseSheet> {
+  private async mergeAnswers(server: ResponseSheet, window: LoadWindow): Promise<ResponseSheet> {
     for (;;) {
       const before = this.store.getValue().answers;
       const merged = await this.answers.overlay(server);
       if (this.store.getValue().answers !== before) continue;
       this.store.update({ answers: merged });
+      window.takeAnswers();
       return merged;
     }
-  }
-
-  /** The content, without its answers when the store holds newer ones than the load saw. */
-  private withNewestAnswers(
-    content: LocalContent,
-    seen: ResponseSheet | null,
-  ): Partial<LocalContent> {
-    if (this.store.getValue().answers === seen) return content;
-    const { answers: _older, ...rest } = content;
-    return rest;
   }
 
   private safePillars(content: LocalContent): Pillar[] {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, filter, skip } from 'rxjs';
+import { firstValueFrom, skip } from 'rxjs';
 import type { ResponseValue, TaskProgress } from '../content/engine';
 import { FeedsService } from '../content/feeds.service';
 import { SyncBackgroundService } from '../content/sync-background.service';
@@ -48,17 +48,10 @@ export class AppSession {
   async startDashboard(): Promise<void> {
     this.loader.setToInitialState();
     this.background.init();
-    const firstLoad = this.nextLoad();
     await this.loader.loadToolkits();
     const toolkit = this.query.getToolkit();
     if (!toolkit) throw new Error('No active toolkit after loading the toolkit list');
-    this.loader.loadContent(toolkit);
-    await firstLoad;
-  }
-
-  /** Resolves when the next content load has ended. */
-  nextLoad(): Promise<unknown> {
-    return firstValueFrom(this.query.loaded$.pipe(skip(1), filter(Boolean)));
+    await this.loader.loadContent(toolkit);
   }
 
   /** Answers questions one after another, as the questionnaire saves each answer. */

@@ -69,6 +69,17 @@ describe('ActionplansPage', () => {
     expect(page.root.querySelector('.group')).toBeNull();
   });
 
+  it('shows its title, buttons and the empty-plan text, not a spinner, when no content could be had', () => {
+    const page = open();
+    store.update({ contentUnavailable: true });
+    page.refresh();
+    expect(page.root.querySelector('loading-spinner')).toBeNull();
+    expect(page.root.querySelector('.plan-title')).not.toBeNull();
+    expect(page.root.querySelectorAll('.filters .tab')).toHaveLength(3);
+    expect(page.root.querySelector('.no-plans')!.textContent).toContain('ID38-text-noplans');
+    expect(page.root.querySelector('menu-header ion-button')).not.toBeNull();
+  });
+
   it.each([
     [
       'new and previous tasks',

@@ -49,6 +49,9 @@ export class ActionplansPage implements OnDestroy {
 
   readonly pillars = signal<PlanItem[]>([]);
   readonly isLoading = signal(true);
+  /** No toolkit could be had: the page shows itself without tasks rather than wait. */
+  readonly contentUnavailable = signal(false);
+  readonly waiting = computed(() => this.isLoading() && !this.contentUnavailable());
   /** The kind of the current filter; unset or empty means no filter. */
   readonly selectedFilter = signal<string | undefined>(undefined);
   readonly valueFilter = signal<number | string | undefined>(undefined);
@@ -92,6 +95,11 @@ export class ActionplansPage implements OnDestroy {
     this.actionPlanSubscriber?.unsubscribe();
     const subscription = new Subscription();
     subscription.add(this.query.loaded$.subscribe((loaded) => this.isLoading.set(!loaded)));
+    subscription.add(
+      this.query.contentUnavailable$.subscribe((unavailable) =>
+        this.contentUnavailable.set(unavailable),
+      ),
+    );
     subscription.add(
       this.query.actionPlanGroupedByTask$.subscribe((items) => {
         this.standards = this.query.getQuestionsStandards();

@@ -13,6 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { BtnRoundedPictureComponent } from '../../components/btn-rounded-picture/btn-rounded-picture.component';
+import { ContentUnavailableComponent } from '../../components/content-unavailable/content-unavailable.component';
 import { LoadingSpinnerComponent } from '../../components/loading-spinner/loading-spinner.component';
 import { MenuHeaderComponent } from '../../components/menu-header/menu-header.component';
 import type { Pillar } from '../../content/screen-model';
@@ -31,6 +32,7 @@ import { pillarCells } from './pillar-grid';
     TranslatePipe,
     MenuHeaderComponent,
     LoadingSpinnerComponent,
+    ContentUnavailableComponent,
     BtnRoundedPictureComponent,
   ],
   templateUrl: './answer.page.html',
@@ -38,6 +40,8 @@ import { pillarCells } from './pillar-grid';
 })
 export class AnswerPage implements OnInit, OnDestroy {
   readonly isLoading = signal(true);
+  /** No toolkit could be had; the list is asked for again in the background. */
+  readonly contentUnavailable = signal(false);
   readonly pillars = signal<Pillar[]>([]);
   readonly cells = computed(() => pillarCells(this.pillars()));
 
@@ -63,6 +67,11 @@ export class AnswerPage implements OnInit, OnDestroy {
     this.isLoading.set(true);
     this.pillars.set([]);
     this.subscriptions.add(this.query.loaded$.subscribe((loaded) => this.isLoading.set(!loaded)));
+    this.subscriptions.add(
+      this.query.contentUnavailable$.subscribe((unavailable) =>
+        this.contentUnavailable.set(unavailable),
+      ),
+    );
     this.subscriptions.add(
       this.query.pillars$.subscribe((pillars) => {
         if (!Array.isArray(pillars)) return;

@@ -163,6 +163,15 @@ describe('DashboardPage', () => {
     expect(log.filter((step) => step === 'profile')).toHaveLength(2);
   });
 
+  it('reads the profile again when a load that showed the stored content first ends', async () => {
+    const { page } = await setUp();
+    store.update({ loaded: true, pillars: pillars() });
+    await vi.waitFor(() => expect(log).toContain('profile'));
+    profile = { name: 'Amaka N. Obi' };
+    store.update({ pillars: pillars() });
+    await vi.waitFor(() => expect(page.user()).toEqual({ name: 'Amaka N. Obi' }));
+  });
+
   it('preloads the pictures and announces each new pillar list once, and nothing for other store changes', async () => {
     await setUp();
     expect(log).not.toContain('load:finished');

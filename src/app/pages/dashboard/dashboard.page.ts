@@ -16,6 +16,7 @@ import { help } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { NavStack } from '../../app/nav-stack';
+import { ContentUnavailableComponent } from '../../components/content-unavailable/content-unavailable.component';
 import { LoadingSpinnerComponent } from '../../components/loading-spinner/loading-spinner.component';
 import { MenuHeaderComponent } from '../../components/menu-header/menu-header.component';
 import { WeatherWidgetComponent } from '../../components/weather-widget/weather-widget.component';
@@ -47,6 +48,7 @@ import { DASHBOARD_CARDS, DashboardCard } from './dashboard-cards';
     LowerCasePipe,
     MenuHeaderComponent,
     LoadingSpinnerComponent,
+    ContentUnavailableComponent,
     WeatherWidgetComponent,
   ],
   templateUrl: './dashboard.page.html',
@@ -102,7 +104,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     void this.toolkitStore.loadToolkits();
     this.subscriptions.add(
       this.query.activeToolkit$.subscribe((toolkit) => {
-        if (toolkit) this.toolkitStore.loadContent(toolkit);
+        if (toolkit) void this.toolkitStore.loadContent(toolkit);
       }),
     );
     this.subscriptions.add(
@@ -119,6 +121,9 @@ export class DashboardPage implements OnInit, OnDestroy {
     this.subscriptions.add(
       this.query.pillars$.subscribe((pillars) => {
         if (!Array.isArray(pillars)) return;
+        // A load that showed the stored content first ends without the flag flipping: its
+        // new pillar list is when the refreshed profile is there to read.
+        if (!this.isLoading()) void this.readProfile();
         this.imgLoader.loadImgs(pillars);
         this.events.publish('load:finished');
       }),
