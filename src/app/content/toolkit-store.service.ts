@@ -18,6 +18,7 @@ import { ContentDownloader } from './content-downloader';
 import { ContentName, LocalContent, emptyLocalContent, holdsProtocol } from './content-hashes';
 import { CurrentAnswers } from './current-answers';
 import { LoadWindow } from './load-window';
+import { planToShow } from './shown-plan';
 import { ActionPlanService } from './action-plan.service';
 import { PermissionService } from './permission.service';
 import { ProgressRecorder } from './progress-recorder';
@@ -269,8 +270,10 @@ export class ToolkitStoreService {
         const pillars = this.buildPillar(whole);
         // A plan rebuilt over a topic sent or a task changed meanwhile would lose it: the
         // plan that change made stays, and the next load rebuilds it.
-        if (!window.progressChanged())
-          whole.actionPlan = await this.buildActionPlan(toolkit, whole, pillars);
+        if (!window.progressChanged()) {
+          const rebuilt = await this.buildActionPlan(toolkit, whole, pillars);
+          whole.actionPlan = shown ? planToShow(whole.actionPlan, rebuilt) : rebuilt;
+        }
         this.publish(window, whole, pillars);
       });
     } catch (failure) {

@@ -112,6 +112,21 @@ describe('ToolkitStoreService: stored content first', () => {
     expect(result.questions).toBe(shown.questions);
   });
 
+  it.each([
+    ['the same tasks keep the marks shown', {}, true],
+    ['a changed task shows the rebuilt plan', { S2: { status: 50 } }, false],
+  ])('when the rebuilt plan holds %s', async (_case, tasks, keptNew) => {
+    await deviceWithPlan();
+    expect((await planTask('S1')).isNew).toBe(true);
+    bed.server.put('demo', 'responsesheet', sheet({ S1: 'n', S2: 'n', F1: 'y' }, tasks, 9));
+    bed.service.setToInitialState();
+    await bed.load();
+    expect((await planTask('S1')).isNew).toBe(keptNew);
+    // Stored as rebuilt: the next start shows the tasks as seen.
+    const stored = Object.values(await bed.stored('actionplan')).flat() as { isNew: boolean }[];
+    expect(stored.map((task) => task.isNew)).not.toContain(true);
+  });
+
   it('keeps an answer given while the network steps run, and lays the server sheet under it', async () => {
     await bed.storage.set('amaka|assess', smallProtocol('p1'));
     await bed.storage.set('amaka|questions', smallQuestionnaire('q1'));
