@@ -32,10 +32,11 @@ function printReopens(reopens: StartUpFigures['reopens']): void {
   for (const [index, { label, ms }] of reopens.entries()) {
     const time = ms === null ? `> ${seconds(REOPEN_CAP_MS)}` : seconds(ms);
     let comparison = '';
-    if (index > 0) {
-      const ratio = ms !== null && offline !== null ? ms / offline : null;
-      const shown = ratio === null ? 'n/a' : ratio.toFixed(2);
-      comparison = `  ${shown} of offline (target at most ${SLOW_NETWORK_TARGET}: ${verdict(ratio !== null && ratio <= SLOW_NETWORK_TARGET)})`;
+    if (index > 0 && offline !== null) {
+      // A reopen past the cap is at least cap/offline times the offline one.
+      const ratio = (ms ?? REOPEN_CAP_MS) / offline;
+      const shown = `${ms === null ? '> ' : ''}x${ratio.toFixed(2)}`;
+      comparison = `  ${shown} of offline (target at most x${SLOW_NETWORK_TARGET}: ${verdict(ms !== null && ratio <= SLOW_NETWORK_TARGET)})`;
     }
     console.log(`  ${label.padEnd(34)} ${time.padStart(10)}${comparison}`);
   }
