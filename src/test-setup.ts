@@ -1,3 +1,5 @@
+import { OVERLAY_CODE } from './app/services/overlay-code';
+
 // jsdom lacks a few browser facilities the framework touches at start.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
@@ -18,3 +20,7 @@ if (!('part' in Element.prototype)) {
     },
   });
 }
+
+// The overlay controllers' code is fetched on first use in the app; here it is at hand from the
+// start, so a test sees an alert, box or toast as soon as it would have before.
+await Promise.all(Object.values(OVERLAY_CODE).map((code) => code.fetch()));

@@ -26,3 +26,10 @@ export function initialScriptSizes(browserDir: string): { raw: number; gzip: num
   }
   return { raw, gzip, files: seen.size };
 }
+
+/** The start page's style sheets, as the build counts them in its "Initial total". */
+export function initialStyleBytes(browserDir: string): number {
+  const html = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const sheets = new Set([...html.matchAll(/<link\b[^>]*?href="([^"]+\.css)"/g)].map((m) => m[1]));
+  return [...sheets].reduce((total, name) => total + readFileSync(join(browserDir, name)).length, 0);
+}

@@ -8,6 +8,7 @@ import { AnalyticsService } from '../services/analytics.service';
 import { DeviceChromeService } from '../services/device-chrome.service';
 import { DevicePlatform } from '../services/device-platform';
 import { LanguageService } from '../services/language.service';
+import { CodePreloader } from './code-preloader';
 import { NavStackDirective } from './nav-stack.directive';
 import { NavigationService } from './navigation.service';
 import { findPage, type PageName } from './page-registry';
@@ -41,6 +42,7 @@ export class AppRootComponent implements AfterViewInit {
     private readonly language: LanguageService,
     private readonly navigation: NavigationService,
     private readonly device: DevicePlatform,
+    private readonly preloader: CodePreloader,
   ) {
     this.initializeApp();
   }
@@ -78,9 +80,11 @@ export class AppRootComponent implements AfterViewInit {
 
   private async setRootPage(name: PageName): Promise<void> {
     this.rootPage = name;
-    for (const page of FIRST_SCREENS[name] ?? []) void findPage(page)?.load();
+    // Failing here, the screen's own opening fails alike and says so.
+    for (const page of FIRST_SCREENS[name] ?? []) findPage(page)?.load().catch(() => undefined);
     await this.navReady;
     await this.navigation.root.setRoot(name);
+    this.preloader.start();
   }
 
   private async onBackButton(): Promise<void> {

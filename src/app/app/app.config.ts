@@ -7,7 +7,6 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Drivers } from '@ionic/storage';
 import { IonicStorageModule } from '@ionic/storage-angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
@@ -17,6 +16,7 @@ import { ToolkitStore } from '../content/toolkit-store';
 import { offerNavigationToAutomation, offerStateToAutomation } from './automation-hook';
 import { ConfigLoader } from './config-loader';
 import { NavigationService } from './navigation.service';
+import { provideIonic } from './provide-ionic';
 
 /** The database every user's documents, caches and queues live in. */
 export const DATABASE_NAME = '__tqdb';
@@ -25,7 +25,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     provideAppInitializer(() => inject(ConfigLoader).load()),
     provideAppInitializer(() => offerNavigationToAutomation(globalThis.window ?? null, inject(NavigationService))),
     provideAppInitializer(() => {

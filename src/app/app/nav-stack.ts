@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { LeaveGuardRegistry } from './leave-guard-registry';
+import { ScreenCodeUnavailable } from './screen-code-unavailable';
 
 /** A page on a stack, by the name it was opened with. */
 export interface StackView {
@@ -21,15 +22,16 @@ export class NavStack {
     private readonly guards: LeaveGuardRegistry,
   ) {}
 
+  /** False, with the stack unchanged, when the active page may not be left or the page's code cannot be had. */
   async push(name: string, params?: object): Promise<boolean> {
-    const component = await this.pages.load(name);
-    if (!(await this.activeMayLeave())) return false;
+    const component = await this.loadPage(name);
+    if (!component || !(await this.activeMayLeave())) return false;
     return this.element.push(component, params ?? {});
   }
 
   async setRoot(name: string, params?: object): Promise<boolean> {
-    const component = await this.pages.load(name);
-    if (!(await this.activeMayLeave())) return false;
+    const component = await this.loadPage(name);
+    if (!component || !(await this.activeMayLeave())) return false;
     return this.element.setRoot(component, params ?? {});
   }
 
@@ -83,6 +85,16 @@ export class NavStack {
   async refreshSwipe(): Promise<void> {
     const active = await this.element.getActive();
     if (this.guards.has(active?.element)) this.element.swipeGesture = false;
+  }
+
+  /** Null when the code could not be fetched; the resolver has told the user. */
+  private async loadPage(name: string): Promise<Type<unknown> | null> {
+    try {
+      return await this.pages.load(name);
+    } catch (error) {
+      if (error instanceof ScreenCodeUnavailable) return null;
+      throw error;
+    }
   }
 
   private async activeMayLeave(): Promise<boolean> {

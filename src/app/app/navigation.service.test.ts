@@ -1,7 +1,14 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslateService } from '@ngx-translate/core';
 import { NavigationService } from './navigation.service';
 import { LeaveGuardRegistry } from './leave-guard-registry';
-import { testProviders } from '../testing/test-providers';
+import type { NavStack } from './nav-stack';
+import { findPage } from './page-registry';
+import { ScreenCodeUnavailable } from './screen-code-unavailable';
+import { ModalService } from '../services/modal.service';
+import { FakeAlertController } from '../testing/fake-alerts';
+import { testProviders, useEnglish } from '../testing/test-providers';
 
 interface FakeView {
   component: unknown;
@@ -97,5 +104,57 @@ describe('NavigationService', () => {
     expect((await home.getViews()).map((view) => view.name)).toEqual(['DashboardPage']);
     expect(await learn.length()).toBe(2);
     expect(await navigation.back()).toBe(false);
+  });
+});
+
+describe('NavigationService, a screen whose code cannot be fetched', () => {
+  const fetchFailure = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+  let navigation: NavigationService;
+  let alerts: FakeAlertController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: testProviders() });
+    navigation = TestBed.inject(NavigationService);
+    alerts = TestBed.inject(AlertController) as unknown as FakeAlertController;
+    useEnglish(TestBed.inject(TranslateService), {
+      'ALERT-error': 'Error',
+      'ALERT-no-net': "It's not possible to do this operation without connection.",
+      'BUTTON-ok': 'Ok',
+    });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+
+  it.each([
+    ['push', (stack: NavStack) => stack.push('TechnicalTipsPage')],
+    ['setRoot', (stack: NavStack) => stack.setRoot('TechnicalTipsPage')],
+  ])('%s says so in words and leaves the stack as it was', async (_, open) => {
+    const nav = fakeNav(document.body);
+    const stack = navigation.registerStack(nav, true);
+    await stack.setRoot('DashboardPage');
+    vi.spyOn(findPage('TechnicalTipsPage')!, 'load').mockImplementation(fetchFailure);
+
+    expect(await open(stack)).toBe(false);
+    expect((await stack.getViews()).map((view) => view.name)).toEqual(['DashboardPage']);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    expect(alerts.shown[0]).toMatchObject({ header: 'Error', message: "It's not possible to do this operation without connection." });
+  });
+
+  it('a modal screen says so too, and nothing is left unhandled', async () => {
+    vi.spyOn(findPage('ModalActionplanPage')!, 'load').mockImplementation(fetchFailure);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const closed = vi.fn();
+
+    await expect(TestBed.inject(ModalService).detailPlan({ ref: 'q1' }, closed)).resolves.toBeUndefined();
+    await expect(navigation.load('ModalActionplanPage')).rejects.toBeInstanceOf(ScreenCodeUnavailable);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
+    expect(alerts.shown.map((alert) => alert.message)).toEqual([
+      "It's not possible to do this operation without connection.",
+      "It's not possible to do this operation without connection.",
+    ]);
+    expect(closed).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,10 @@
 import { Injectable, Type } from '@angular/core';
+import { AlertService } from '../services/alert.service';
+import { NO_NET } from '../services/request-failures';
 import { findPage } from './page-registry';
 import { LeaveGuardRegistry } from './leave-guard-registry';
 import { NavStack, PageResolver } from './nav-stack';
+import { ScreenCodeUnavailable } from './screen-code-unavailable';
 
 /** What the tab shell offers to screens that switch tabs. */
 export interface TabsHandle {
@@ -19,12 +22,25 @@ export class NavigationService implements PageResolver {
   private rootStack: NavStack | null = null;
   private tabsHandle: TabsHandle | null = null;
 
-  constructor(private readonly guards: LeaveGuardRegistry) {}
+  constructor(
+    private readonly guards: LeaveGuardRegistry,
+    private readonly alerts: AlertService,
+  ) {}
 
+  /**
+   * The screen's code. When it cannot be fetched (no connection and never loaded before) the user
+   * is told so and a `ScreenCodeUnavailable` is thrown: stacks then stay where they are.
+   */
   async load(name: string): Promise<Type<unknown>> {
     const entry = findPage(name);
     if (!entry) throw new Error(`Unknown page: ${name}`);
-    const component = await entry.load();
+    let component: Type<unknown>;
+    try {
+      component = await entry.load();
+    } catch (error) {
+      this.alerts.showError(NO_NET);
+      throw new ScreenCodeUnavailable(name, { cause: error });
+    }
     this.loaded.set(component, name);
     return component;
   }

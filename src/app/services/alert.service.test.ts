@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AlertService } from './alert.service';
+import { OVERLAY_CODE } from './overlay-code';
 import { CredentialRefused } from './request-failures';
 import { FakeAlertController } from '../testing/fake-alerts';
 import { testProviders, useEnglish } from '../testing/test-providers';
@@ -131,5 +132,35 @@ describe('AlertService', () => {
     alerts.showError('NoNet');
     await shown();
     expect(() => fake.press('Ok')).not.toThrow();
+  });
+});
+
+describe('AlertService before the alert code is at hand', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('offline, says it in the browser\'s own dialog and counts that as closing the alert; online again, shows alerts', async () => {
+    vi.spyOn(OVERLAY_CODE.alert, 'loaded', 'get').mockReturnValue(undefined);
+    const fetch = vi.spyOn(OVERLAY_CODE.alert, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const plain = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: testProviders() });
+    const alerts = TestBed.inject(AlertService);
+    const fake = TestBed.inject(AlertController) as unknown as FakeAlertController;
+    useEnglish(TestBed.inject(TranslateService), {
+      'ALERT-error': 'Error',
+      'ALERT-no-net': "It's not possible to do this operation without connection.",
+      'BUTTON-ok': 'Ok',
+    });
+    const onOk = vi.fn();
+
+    alerts.showError('NoNet', onOk);
+    await vi.waitFor(() => expect(plain).toHaveBeenCalledWith("Error\n\nIt's not possible to do this operation without connection."));
+    expect(onOk).toHaveBeenCalledTimes(1);
+    expect(fake.shown).toEqual([]);
+
+    alerts.show('ALERT-error', 'Again');
+    await vi.waitFor(() => expect(fake.shown.map((alert) => alert.message)).toEqual(['Again']));
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(plain).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
+import { LazyController, OVERLAY_CODE } from './overlay-code';
 import { CredentialRefused, NO_NET, NO_NET_TEXT_KEY } from './request-failures';
 
 type Callback = () => void;
@@ -8,10 +9,9 @@ type Callback = () => void;
 /** Every alert of the app. A button with the role "cancel" also runs when the alert is closed otherwise. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  constructor(
-    private readonly alerts: AlertController,
-    private readonly translate: TranslateService,
-  ) {}
+  private readonly alerts = new LazyController(OVERLAY_CODE.alert);
+
+  constructor(private readonly translate: TranslateService) {}
 
   /**
    * An error alert; a failure without a message (a refused credential) shows nothing.
@@ -93,12 +93,31 @@ export class AlertService {
     return typeof translated === 'string' ? translated : keyOrText;
   }
 
-  private async present(options: Parameters<AlertController['create']>[0]): Promise<void> {
+  private async present(options: AlertOptions): Promise<void> {
+    let alerts = this.alerts.now();
     try {
-      const alert = await this.alerts.create(options);
+      alerts ??= await this.alerts.get();
+    } catch (error) {
+      console.error('The alert code could not be loaded:', error);
+      showPlainly(options);
+      return;
+    }
+    try {
+      const alert = await alerts.create(options);
       await alert.present();
     } catch (error) {
       console.error('The alert could not be shown:', error);
     }
   }
+}
+
+/**
+ * Offline before the alert's code ever came: the browser's own dialog still gives the words.
+ * Closing it counts as closing the alert, so only a "cancel" button's handler runs.
+ */
+function showPlainly(options: AlertOptions): void {
+  const text = [options.header, options.message].filter((part) => typeof part === 'string' && part !== '').join('\n\n');
+  if (text) globalThis.alert?.(text);
+  const cancel = options.buttons?.find((button) => typeof button !== 'string' && button.role === 'cancel');
+  if (cancel && typeof cancel !== 'string') void cancel.handler?.(undefined);
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import { LazyController, OVERLAY_CODE } from './overlay-code';
 
 type LoadingBox = Awaited<ReturnType<LoadingController['create']>>;
 
@@ -12,7 +13,7 @@ export class LoadingBoxService {
   /** The current box from the moment `show` is called, so a quick `dismiss` still finds it. */
   private current: Promise<LoadingBox | null> | null = null;
 
-  constructor(private readonly loadings: LoadingController) {}
+  private readonly loadings = new LazyController(OVERLAY_CODE.loading);
 
   /** Callers pass a translated text followed by "...". */
   show(text: string): Promise<void> {
@@ -32,7 +33,7 @@ export class LoadingBoxService {
 
   private async open(text: string): Promise<LoadingBox | null> {
     try {
-      const box = await this.loadings.create({ message: text, backdropDismiss: false });
+      const box = await (this.loadings.now() ?? (await this.loadings.get())).create({ message: text, backdropDismiss: false });
       await box.present();
       return box;
     } catch (error) {

@@ -1,0 +1,112 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { Page } from '@playwright/test';
+import { expect, snap, test } from './support/fixtures';
+import { settled } from './support/overlay-settled';
+import { openNotStartedTask, openWorkPlan } from './support/work-plan-steps';
+
+const APP_DIR = process.env['E2E_APP_DIR'] ?? resolve(__dirname, '../dist/verdalune/browser');
+const NO_NET = "It's not possible to do this operation without connection.";
+
+/** Errors the page did not handle; a screen that fails to open must not add any. */
+function recordPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Waits until the app has asked for no new script for a while: the background loading is over. */
+async function scriptsSettled(page: Page, quietMs = 2500): Promise<number> {
+  let scripts = 0;
+  let last = Date.now();
+  page.on('request', (request) => {
+    if (request.url().endsWith('.js')) {
+      scripts++;
+      last = Date.now();
+    }
+  });
+  while (Date.now() - last < quietMs) await page.waitForTimeout(250);
+  return scripts;
+}
+
+/** The built chunk that defines a screen, found by the screen's element name. */
+function chunkOf(selector: string): string {
+  const files = readdirSync(APP_DIR).filter((name) => name.endsWith('.js'));
+  const owner = files.find((name) => readFileSync(resolve(APP_DIR, name), 'utf8').includes(`selectors:[["${selector}"]]`));
+  if (!owner) throw new Error(`No chunk defines ${selector}`);
+  return owner;
+}
+
+test('with the connection gone after start, a task, the filter, the comments and the tips still open', async ({
+  page,
+  openApp,
+  programme,
+  control,
+}) => {
+  const errors = recordPageErrors(page);
+  const plans = await openWorkPlan(page, control, programme.restUrl, openApp);
+  expect(await scriptsSettled(page)).toBeGreaterThan(0);
+  const since = (await control.journal()).at(-1)?.seq ?? 0;
+  await page.context().setOffline(true);
+
+  const { task } = await openNotStartedTask(page, plans);
+  await expect(task.locator('.recommendation')).toBeVisible();
+  await settled(page, 'ion-modal');
+  await snap(page, 'offline-screens-task');
+  await task.locator('ion-button.close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  await plans.locator('.filters .tab[data-kind="priority"]').click();
+  const filter = page.locator('ion-modal page-workplan-filter');
+  await expect(filter.locator('.tab.selected')).toHaveAttribute('data-kind', 'priority');
+  await settled(page, 'ion-modal');
+  await snap(page, 'offline-screens-filter');
+  await filter.locator('ion-button.close').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+
+  const shell = page.locator('page-tq-tabmenu');
+  await shell.getByRole('tab', { name: 'Home' }).click();
+  await page.locator('page-dashboard .card[data-card="tips"]').click();
+  await expect(page.locator('page-technical-tips btn-accordion').first()).toBeVisible();
+  await snap(page, 'offline-screens-tips');
+  await page.locator('page-technical-tips ion-button.back').click();
+  await expect(page.locator('page-dashboard .card')).toHaveCount(3);
+
+  await page.locator('page-dashboard .card[data-card="news"]').click();
+  const post = page.locator('page-news-feed feed-card').first();
+  await expect(post).toBeVisible();
+  await post.locator('.comment').click();
+  const comments = page.locator('ion-modal page-comments');
+  await expect(comments.locator('ion-title')).toHaveText('Comments');
+  await settled(page, 'ion-modal');
+  await snap(page, 'offline-screens-comments');
+
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(errors).toEqual([]);
+  // Offline for real: nothing of this reached the server.
+  await page.context().setOffline(false);
+  expect((await control.journal()).filter((entry) => entry.seq > since && entry.method !== 'OPTIONS')).toEqual([]);
+});
+
+test('a screen whose code cannot be fetched says so in words, and opens once it can', async ({ page, openApp, programme, control }) => {
+  const errors = recordPageErrors(page);
+  const tipsChunk = chunkOf('page-technical-tips');
+  await page.route(`**/${tipsChunk}`, (route) => route.abort('internetdisconnected'));
+  await openWorkPlan(page, control, programme.restUrl, openApp);
+  await page.locator('page-tq-tabmenu').getByRole('tab', { name: 'Home' }).click();
+
+  await page.locator('page-dashboard .card[data-card="tips"]').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(NO_NET);
+  await settled(page, 'ion-alert');
+  await snap(page, 'offline-screens-code-missing');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await expect(page.locator('page-technical-tips')).toHaveCount(0);
+  expect(errors).toEqual([]);
+
+  await page.unroute(`**/${tipsChunk}`);
+  await page.locator('page-dashboard .card[data-card="tips"]').click();
+  await expect(page.locator('page-technical-tips btn-accordion').first()).toBeVisible();
+});

@@ -1,0 +1,67 @@
+import { Injectable } from '@angular/core';
+import { OVERLAY_CODE } from '../services/overlay-code';
+import { IONIC_LAZY_PARTS } from './ionic-lazy-parts';
+import { PAGE_REGISTRY } from './page-registry';
+
+type Load = () => Promise<unknown>;
+
+/** Every piece of code fetched on first use, overlays first: an error shown offline needs the alert's. */
+const LATER_CODE: readonly Load[] = [
+  ...Object.values(OVERLAY_CODE).map((code) => code.fetch),
+  ...IONIC_LAZY_PARTS,
+  ...PAGE_REGISTRY.map((entry) => entry.load),
+];
+
+/** A long busy spell still lets the next piece come after this long. */
+const IDLE_TIMEOUT_MS = 2000;
+/** Where the browser offers no idle callback (Safari), the pause between pieces. */
+const PAUSE_MS = 200;
+
+/**
+ * Fetches the pieces one by one, each at a quiet moment, so they never compete with the screen
+ * being drawn. Pieces that fail (the connection went) are tried once more when it comes back.
+ */
+export async function preloadInTurn(pieces: readonly Load[], idle: () => Promise<void>, online: () => Promise<void>): Promise<void> {
+  let pending = [...pieces];
+  for (let round = 0; round < 2 && pending.length > 0; round++) {
+    if (round > 0) await online();
+    const failed: Load[] = [];
+    for (const load of pending) {
+      await idle();
+      try {
+        await load();
+      } catch {
+        failed.push(load);
+      }
+    }
+    pending = failed;
+  }
+}
+
+export function whenIdle(win: Window): () => Promise<void> {
+  return () =>
+    new Promise((resolve) => {
+      if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+      else win.setTimeout(resolve, PAUSE_MS);
+    });
+}
+
+export function whenOnline(win: Window): () => Promise<void> {
+  return () => new Promise((resolve) => win.addEventListener('online', () => resolve(), { once: true }));
+}
+
+/**
+ * Once the first screen is up, fetches the code of every other screen and overlay in the
+ * background, so screens still open when the connection is gone later.
+ */
+@Injectable({ providedIn: 'root' })
+export class CodePreloader {
+  private started = false;
+
+  /** Once per run of the app; later calls do nothing. */
+  start(win: Window | null = globalThis.window ?? null): void {
+    if (this.started || !win) return;
+    this.started = true;
+    void preloadInTurn(LATER_CODE, whenIdle(win), whenOnline(win));
+  }
+}

@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component, ElementRef, effect, input } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-back-button.js';
+
+/**
+ * `ion-back-button` without Ionic's Angular wrapper. The wrapper goes back through the Angular
+ * router, which this app (all `ion-nav`) never uses, yet it brings the whole router into the
+ * first chunk. The element itself pops the `ion-nav` it is in.
+ */
+@Component({
+  selector: 'ion-back-button',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+})
+export class NavBackButton {
+  readonly defaultHref = input<string | undefined>(undefined);
+  readonly text = input<string | null | undefined>(undefined);
+
+  constructor(host: ElementRef<HTMLIonBackButtonElement>) {
+    defineCustomElement();
+    effect(() => Object.assign(host.nativeElement, { defaultHref: this.defaultHref(), text: this.text() }));
+  }
+}
