@@ -204,6 +204,14 @@ describe('ProfilePage edits', () => {
     expect(loadings.open).toEqual([]);
   });
 
+  it('a language list whose code cannot come changes nothing and leaves no failure behind', async () => {
+    const { page, storage } = await setup(PROFILE, () => 'fr');
+    vi.spyOn(TestBed.inject(NavigationService), 'load').mockRejectedValue(new Error('chunk offline'));
+    await expect(page.changeLanguage()).resolves.toBeUndefined();
+    expect(await storage.get('lang')).toBeNull();
+    expect((TestBed.inject(LoadingController) as unknown as FakeLoadingController).made).toHaveLength(0);
+  });
+
   it('a list closed without a choice changes nothing and shows no loading box', async () => {
     const { page, storage, answerNext } = await setup(PROFILE, () => undefined);
     const done = page.changeLanguage();

@@ -126,9 +126,7 @@ export class ProfilePage {
 
   /** The list closes with a code or with nothing; a code goes into the profile, the queue, "lang" and the translations. */
   async changeLanguage(): Promise<void> {
-    const modal = await this.modals.displayGenericModal('LanguageListPage');
-    await modal.present();
-    const { data } = await modal.onDidDismiss<string>();
+    const data = await this.pickLanguage();
     if (typeof data !== 'string' || data === '') return;
     await this.loadingBox.show(this.translate.instant('ALERT-loading') + '...');
     const profile = this.user() ? { ...(this.user() as UserProfile) } : null;
@@ -139,6 +137,18 @@ export class ProfilePage {
       this.alerts.showError(failure);
     } finally {
       await this.loadingBox.dismiss();
+    }
+  }
+
+  /** The language list's choice; nothing when the list cannot be shown (its words are shown by the loader). */
+  private async pickLanguage(): Promise<string | undefined> {
+    try {
+      const modal = await this.modals.displayGenericModal('LanguageListPage');
+      await modal.present();
+      return (await modal.onDidDismiss<string>()).data;
+    } catch (error) {
+      console.error('The language list could not be shown:', error);
+      return undefined;
     }
   }
 
