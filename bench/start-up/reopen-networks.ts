@@ -52,11 +52,16 @@ export async function reopenOn(browser: Browser, appUrl: string, control: Progra
     await storeGuestSession(context, appUrl);
     await network.apply(context, control, appUrl);
     const page = await context.newPage();
-    const started = Date.now();
     await page.goto(appUrl + '/', { waitUntil: 'commit' });
     try {
-      await page.getByText(DASHBOARD_CONTENT).waitFor({ timeout: REOPEN_CAP_MS });
-      return Date.now() - started;
+      // Checked in the page at every frame, and timed from the navigation's start: a poll
+      // from outside would round each figure up to its next retry, hundreds of ms apart.
+      const shown = await page.waitForFunction(
+        (text) => (document.body?.innerText.includes(text) ? performance.now() : 0),
+        DASHBOARD_CONTENT,
+        { polling: 'raf', timeout: REOPEN_CAP_MS },
+      );
+      return Math.round((await shown.jsonValue()) as number);
     } catch {
       return null;
     }
