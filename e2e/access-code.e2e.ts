@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { openNewAccountOn } from './support/new-account';
-import { KWAME, openProfile, startSignedIn } from './support/profile-session';
+import { KWAME, openProfile, openToolkitManager, startSignedIn } from './support/profile-session';
 import type { ProgrammeControl } from './support/programme-control';
 
 async function openAccessCode(
@@ -107,9 +107,7 @@ test.describe('access code', () => {
     openApp,
   }) => {
     await startSignedIn(page, openApp, programme.restUrl, KWAME);
-    const profile = await openProfile(page);
-    await profile.locator('btn-full-arrow.change-toolkit').click();
-    const manager = page.locator('ion-modal page-toolkit-manager');
+    const manager = await openToolkitManager(await openProfile(page));
     const rows = manager.locator('ion-item.toolkit');
     await expect(rows).toHaveCount(2);
 

@@ -1,6 +1,6 @@
-import { Page } from '@playwright/test';
-import { type FarmStart, startFarm } from './support/farm-steps';
-import { expect, snap, test } from './support/fixtures';
+import { Locator, Page } from '@playwright/test';
+import { type NewFarm, test } from './support/farm-steps';
+import { expect, snap } from './support/fixtures';
 
 /**
  * Makes the maps stand-in behave as the real library can: `position` forced on the map
@@ -12,10 +12,14 @@ async function mapsClientQuirks(page: Page, quirks: { position?: string; loadDel
 }
 
 /** A new account with no farm, past the registration screen onto the map at Bombo Road. */
-async function openFarmMap(start: FarmStart, user: { username: string; mobile: string }) {
-  const property = await startFarm(start, { ...user, name: 'Hillside', area: '12' });
+async function openFarmMap(
+  page: Page,
+  startFarm: (farm: NewFarm) => Promise<Locator>,
+  user: { username: string; mobile: string },
+) {
+  const property = await startFarm({ ...user, name: 'Hillside', area: '12' });
   await property.getByRole('button', { name: 'Confirm' }).click();
-  const map = start.page.locator('page-new-address');
+  const map = page.locator('page-new-address');
   await map.waitFor();
   return map;
 }
@@ -23,12 +27,10 @@ async function openFarmMap(start: FarmStart, user: { username: string; mobile: s
 test.describe('farm map and its maps client', () => {
   test('a client that forces position: relative on the map element still gets a map that fills its box', async ({
     page,
-    context,
-    programme,
-    openApp,
+    startFarm,
   }) => {
     await mapsClientQuirks(page, { position: 'relative' });
-    const map = await openFarmMap({ page, context, programme, openApp }, { username: 'atieno', mobile: '256700000301' });
+    const map = await openFarmMap(page, startFarm, { username: 'atieno', mobile: '256700000301' });
     const surface = map.locator('#map-canvas .maps-stand-in');
     await expect(map.locator('.street')).toHaveText('Bombo Road');
     expect(await map.locator('#map-canvas .map-surface').evaluate((element) => (element as HTMLElement).style.position)).toBe('relative');
@@ -42,13 +44,11 @@ test.describe('farm map and its maps client', () => {
 
   test('a search started while the maps client still loads waits for it and moves the map', async ({
     page,
-    context,
     control,
-    programme,
-    openApp,
+    startFarm,
   }) => {
     await mapsClientQuirks(page, { loadDelayMs: 3000 });
-    const map = await openFarmMap({ page, context, programme, openApp }, { username: 'baraka', mobile: '256700000302' });
+    const map = await openFarmMap(page, startFarm, { username: 'baraka', mobile: '256700000302' });
     // Still loading: the spinner over the map, and the bare namespace already there.
     await expect(map.locator('.map-notice ion-spinner')).toBeVisible();
     await map.getByRole('button', { name: 'Use another address' }).click();

@@ -1,5 +1,5 @@
-import { BOMBO_ROAD, fill, startFarm } from './support/farm-steps';
-import { expect, snap, test } from './support/fixtures';
+import { BOMBO_ROAD, fill, test } from './support/farm-steps';
+import { expect, snap } from './support/fixtures';
 import type { ProgrammeControl } from './support/programme-control';
 
 async function farmsPosted(control: ProgrammeControl) {
@@ -9,15 +9,10 @@ async function farmsPosted(control: ProgrammeControl) {
 test.describe('farm registration', () => {
   test('with a position: the map shows the found address, another address moves the pin, one tap saves one farm', async ({
     page,
-    context,
     control,
-    programme,
-    openApp,
+    startFarm,
   }) => {
-    const property = await startFarm(
-      { page, context, programme, openApp },
-      { username: 'nalu', mobile: '256700000101', name: 'Hillside', area: '12.5' },
-    );
+    const property = await startFarm({ username: 'nalu', mobile: '256700000101', name: 'Hillside', area: '12.5' });
     const confirm = property.getByRole('button', { name: 'Confirm' });
     await expect(property.getByText('Hectares')).toBeVisible();
     await snap(page, 'farm-registration-name-area');
@@ -82,15 +77,10 @@ test.describe('farm registration', () => {
 
   test('with the position refused: the address by hand is saved and the access-code screen follows', async ({
     page,
-    context,
     control,
-    programme,
-    openApp,
+    startFarm,
   }) => {
-    const property = await startFarm(
-      { page, context, programme, openApp },
-      { username: 'okello', mobile: '256700000102', name: 'River plot', area: '3', position: null },
-    );
+    const property = await startFarm({ username: 'okello', mobile: '256700000102', name: 'River plot', area: '3', position: null });
     await property.getByRole('button', { name: 'Confirm' }).click();
 
     await expect(property.getByLabel('Zip/post code', { exact: true })).toBeVisible();
@@ -123,15 +113,12 @@ test.describe('farm registration', () => {
     ]);
   });
 
-  test('a position that never comes ends in the address by hand', async ({ page, context, control, programme, openApp }) => {
+  test('a position that never comes ends in the address by hand', async ({ page, control, startFarm }) => {
     test.slow();
     await page.addInitScript(() => {
       navigator.geolocation.getCurrentPosition = () => undefined;
     });
-    const property = await startFarm(
-      { page, context, programme, openApp },
-      { username: 'auma', mobile: '256700000103', name: 'Quiet farm', area: '7' },
-    );
+    const property = await startFarm({ username: 'auma', mobile: '256700000103', name: 'Quiet farm', area: '7' });
     await property.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.locator('ion-loading')).toContainText('Loading...');
     await expect(property.getByLabel('Address', { exact: true })).toBeVisible({ timeout: 25_000 });
@@ -145,16 +132,11 @@ test.describe('farm registration', () => {
 
   test('without the maps client the map screen says so and still saves the name and area', async ({
     page,
-    context,
     control,
-    programme,
-    openApp,
+    startFarm,
   }) => {
     await control.fault({ method: 'GET', path: '/maps/api/js', status: 503, count: 100 });
-    const property = await startFarm(
-      { page, context, programme, openApp },
-      { username: 'wanjiru', mobile: '256700000104', name: 'Top field', area: '2' },
-    );
+    const property = await startFarm({ username: 'wanjiru', mobile: '256700000104', name: 'Top field', area: '2' });
     await property.getByRole('button', { name: 'Confirm' }).click();
 
     const map = page.locator('page-new-address');
@@ -169,11 +151,8 @@ test.describe('farm registration', () => {
     ]);
   });
 
-  test('a save whose answers were lost, confirmed again, makes one farm', async ({ page, context, control, programme, openApp }) => {
-    const property = await startFarm(
-      { page, context, programme, openApp },
-      { username: 'opio', mobile: '256700000106', name: 'Ridge', area: '4' },
-    );
+  test('a save whose answers were lost, confirmed again, makes one farm', async ({ page, control, startFarm }) => {
+    const property = await startFarm({ username: 'opio', mobile: '256700000106', name: 'Ridge', area: '4' });
     await property.getByRole('button', { name: 'Confirm' }).click();
     const map = page.locator('page-new-address');
     await expect(map.locator('.street')).toHaveText('Bombo Road');
@@ -198,15 +177,10 @@ test.describe('farm registration', () => {
 
   test('a late address answer is dropped once a newer search started; back shows the entries again', async ({
     page,
-    context,
     control,
-    programme,
-    openApp,
+    startFarm,
   }) => {
-    const property = await startFarm(
-      { page, context, programme, openApp },
-      { username: 'kato', mobile: '256700000105', name: 'Valley', area: '9' },
-    );
+    const property = await startFarm({ username: 'kato', mobile: '256700000105', name: 'Valley', area: '9' });
     // The look-up at the device position is slow to answer.
     await control.fault({ method: 'GET', path: '/maps/api/geocode/json', delayMs: 2500, count: 1 });
     await property.getByRole('button', { name: 'Confirm' }).click();

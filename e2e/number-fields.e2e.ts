@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { getStored } from './support/app-storage';
-import { expect, snap, test } from './support/fixtures';
-import { startFarm } from './support/farm-steps';
+import { expect, snap } from './support/fixtures';
+import { test } from './support/farm-steps';
 import { openProfile, startSignedIn } from './support/profile-session';
 import { AMAKA } from './support/signed-in';
 
@@ -26,15 +26,10 @@ async function typeInto(input: Locator, text: string): Promise<void> {
 test.describe('number entries', () => {
   test('the farm area takes a decimal comma, is sent as 2.5, and text that is no number is marked and keeps Confirm off', async ({
     page,
-    context,
     control,
-    programme,
-    openApp,
+    startFarm,
   }) => {
-    const property = await startFarm(
-      { page, context, programme, openApp },
-      { username: 'wanjiru', mobile: '256700000201', name: 'Hill plot', area: '', position: null },
-    );
+    const property = await startFarm({ username: 'wanjiru', mobile: '256700000201', name: 'Hill plot', area: '', position: null });
     const confirm = property.getByRole('button', { name: 'Confirm' });
     const area = property.getByLabel('Total area', { exact: true });
     const areaItem = property.locator('ion-item.area-item');

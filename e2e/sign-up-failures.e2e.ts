@@ -1,16 +1,14 @@
 import { Locator, Page } from '@playwright/test';
-import { getStored, setStored } from './support/app-storage';
+import { getStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
-import { startGuest } from './support/guest-topics';
 import {
   NIA,
   accountOf,
-  agreeToTerms,
   closeAlert,
   continueWithNumber,
   expectErrorAlert,
-  openSignUpAsGuest,
-  openTermsFromStart,
+  signUpGuestWithAnswers,
+  startAtPhoneStep,
   walkWizardFromPassword,
 } from './support/sign-up-steps';
 
@@ -20,17 +18,6 @@ const PROCESSING_ERROR = 'Error with information processing';
 async function expectWordsOnly(page: Page): Promise<void> {
   const message = page.locator('ion-alert .alert-message');
   await expect(message).not.toHaveText(/http|Bad Request|Service Unavailable|\b[45]\d\d\b/i);
-}
-
-/** A guest with answers on the device; resolves with the guest's id and what it answered. */
-async function guestWithAnswers(page: Page, openApp: (options?: { waitFor?: string }) => Promise<void>) {
-  await startGuest(page, openApp);
-  await expect(page.locator('page-dashboard')).toBeVisible();
-  const guest = (await getStored<string>(page, 'username'))!;
-  await expect.poll(() => getStored(page, guest + '|actionplan')).not.toBeNull();
-  const answers = { soil_cover: { response: 'n' }, soil_ph: { response: 6 } };
-  await setStored(page, { [guest + '|answeredQuest']: answers, [guest + '|answersSent']: answers });
-  return { guest, answers };
 }
 
 function genderContinue(page: Page): Locator {
@@ -43,9 +30,7 @@ test.describe('sign-up failures', () => {
     openApp,
     control,
   }) => {
-    const { guest, answers } = await guestWithAnswers(page, openApp);
-    await openSignUpAsGuest(page);
-    await continueWithNumber(page, '700001234');
+    const { guest, answers } = await signUpGuestWithAnswers(page, openApp, '700001234');
     // The server converts the guest, then the connection drops before the answer comes.
     await control.fault({ method: 'PUT', path: '/tq/user/guest/', drop: true, afterHandling: true, count: 1 });
     await walkWizardFromPassword(page, NIA);
@@ -73,9 +58,7 @@ test.describe('sign-up failures', () => {
     openApp,
     control,
   }) => {
-    const { guest, answers } = await guestWithAnswers(page, openApp);
-    await openSignUpAsGuest(page);
-    await continueWithNumber(page, '700001234');
+    const { guest, answers } = await signUpGuestWithAnswers(page, openApp, '700001234');
     // "Ama" and "Ka" make the user name of the demo account amaka.
     await walkWizardFromPassword(page, { ...NIA, name: 'Ama', surname: 'Ka' });
 
@@ -91,9 +74,7 @@ test.describe('sign-up failures', () => {
   });
 
   test('a 503 during the number check shows the processing error and keeps the number', async ({ page, openApp, control }) => {
-    await openApp({ waitFor: 'page-home' });
-    await openTermsFromStart(page);
-    await agreeToTerms(page);
+    await startAtPhoneStep(page, openApp);
     await control.fault({ path: '/tq/login/verify/', status: 503, body: null, count: 4 });
     await continueWithNumber(page, '700001234');
 
@@ -110,9 +91,7 @@ test.describe('sign-up failures', () => {
     openApp,
     control,
   }) => {
-    await openApp({ waitFor: 'page-home' });
-    await openTermsFromStart(page);
-    await agreeToTerms(page);
+    await startAtPhoneStep(page, openApp);
     await continueWithNumber(page, '700001234');
     await control.fault({ path: '/tq/user/new/', status: 503, count: 4 });
     await walkWizardFromPassword(page, NIA);

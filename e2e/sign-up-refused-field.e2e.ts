@@ -1,18 +1,14 @@
 import { expect, snap, test } from './support/fixtures';
-import { agreeToTerms, openTermsFromStart, pickCountry, walkWizardFromPassword } from './support/sign-up-steps';
+import { continueWithNumber, startAtPhoneStep, walkWizardFromPassword } from './support/sign-up-steps';
 
 test('a mobile number the server finds too long is named in the refusal, and the farmer stays on the gender step', async ({
   page,
   openApp,
   control,
 }) => {
-  await openApp({ waitFor: 'page-home' });
-  await openTermsFromStart(page);
-  const phone = await agreeToTerms(page);
-  await pickCountry(page, 'uganda', 'Uganda');
+  await startAtPhoneStep(page, openApp);
   // 256 and 13 digits: 16 in all, one more than the server keeps.
-  await phone.locator('ion-input.mobile input').fill('7000012345678');
-  await phone.getByRole('button', { name: 'Continue' }).click();
+  await continueWithNumber(page, '7000012345678');
   await walkWizardFromPassword(page, {
     password: 'kibanda42',
     name: 'Zawadi',

@@ -1,6 +1,5 @@
-import { everythingStored, getStored, setStored } from './support/app-storage';
+import { everythingStored, getStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
-import { startGuest } from './support/guest-topics';
 import { expectNoSidewaysOverflow } from './support/phone-layout';
 import {
   NIA,
@@ -9,11 +8,11 @@ import {
   closeAlert,
   continueWithNumber,
   expectErrorAlert,
-  openSignUpAsGuest,
   openTermsFromStart,
   openedWindows,
-  pickCountry,
   recordOpenedWindows,
+  signUpGuestWithAnswers,
+  startAtPhoneStep,
   walkWizardFromPassword,
 } from './support/sign-up-steps';
 
@@ -111,13 +110,9 @@ test.describe('sign-up', () => {
     openApp,
     control,
   }) => {
-    await openApp({ waitFor: 'page-home' });
-    await openTermsFromStart(page);
-    const phone = await agreeToTerms(page);
-    await pickCountry(page, 'uganda', 'Uganda');
+    const phone = await startAtPhoneStep(page, openApp);
+    await continueWithNumber(page, '700000001');
     const number = phone.locator('ion-input.mobile input');
-    await number.fill('700000001');
-    await phone.getByRole('button', { name: 'Continue' }).click();
     await expectErrorAlert(page, 'This mobile number is already being used. Please inform a new mobile number');
     await snap(page, 'signup-phone-taken');
     await closeAlert(page);
@@ -156,9 +151,7 @@ test.describe('sign-up', () => {
   });
 
   test('a newcomer signs up by e-mail; a taken address stops the step first', async ({ page, openApp, control }) => {
-    await openApp({ waitFor: 'page-home' });
-    await openTermsFromStart(page);
-    const phone = await agreeToTerms(page);
+    const phone = await startAtPhoneStep(page, openApp);
     await phone.getByRole('button', { name: 'I prefer to use my email address' }).click();
 
     const email = page.locator('page-signup-email');
@@ -197,12 +190,8 @@ test.describe('sign-up', () => {
   });
 
   test('a failed agreement is retried alone: one account, then the farm screen', async ({ page, openApp, control }) => {
-    await openApp({ waitFor: 'page-home' });
-    await openTermsFromStart(page);
-    await agreeToTerms(page);
-    await pickCountry(page, 'uganda', 'Uganda');
-    await page.locator('page-signup-phone ion-input.mobile input').fill('700001234');
-    await page.locator('page-signup-phone').getByRole('button', { name: 'Continue' }).click();
+    await startAtPhoneStep(page, openApp);
+    await continueWithNumber(page, '700001234');
     // Every send of the agreement fails: the first and its three re-sends.
     await control.fault({ path: '/tq/user/terms/', status: 500, count: 4 });
     await walkWizardFromPassword(page, NIA);
@@ -229,22 +218,8 @@ test.describe('sign-up', () => {
     openApp,
     control,
   }) => {
-    await startGuest(page, openApp);
-    await expect(page.locator('page-dashboard')).toBeVisible();
-    const guest = (await getStored<string>(page, 'username'))!;
-    const guestToken = await getStored<string>(page, 'access_token');
-    // Once the first content load has built the guest's plan, what answering the soil topic left on the device.
-    await expect.poll(() => getStored(page, guest + '|actionplan')).not.toBeNull();
-    const answers = { soil_cover: { response: 'n' }, soil_ph: { response: 6 } };
     const plan = { Land: [{ ref: 'soil_cover', task: 'Cover the soil', status: 0 }] };
-    await setStored(page, {
-      [guest + '|answeredQuest']: answers,
-      [guest + '|answersSent']: answers,
-      [guest + '|actionplan']: plan,
-    });
-
-    await openSignUpAsGuest(page);
-    await continueWithNumber(page, '700001234');
+    const { guest, token: guestToken, answers } = await signUpGuestWithAnswers(page, openApp, '700001234', { actionplan: plan });
     await walkWizardFromPassword(page, NIA);
     await expect(page.locator('page-property')).toBeVisible();
 

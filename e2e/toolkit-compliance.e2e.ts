@@ -1,7 +1,7 @@
 import { expect, snap, test } from './support/fixtures';
 import { getStored } from './support/app-storage';
 import { allowPageOpening, pushPage, setRootPage } from './support/open-page';
-import { KWAME, openProfile, startSignedIn } from './support/profile-session';
+import { KWAME, openProfile, openToolkitManager, startSignedIn } from './support/profile-session';
 
 test('the toolkit manager switches to another toolkit, and a tap on the active one only closes it', async ({
   page,
@@ -11,8 +11,7 @@ test('the toolkit manager switches to another toolkit, and a tap on the active o
 }) => {
   await startSignedIn(page, openApp, programme.restUrl, KWAME);
   const profile = await openProfile(page);
-  await profile.locator('btn-full-arrow.change-toolkit').click();
-  const manager = page.locator('ion-modal page-toolkit-manager');
+  const manager = await openToolkitManager(profile);
   const rows = manager.locator('ion-item.toolkit');
   await expect(rows).toHaveText(['Verdalune demonstration', 'Coffee Growers Programme']);
   await expect(rows.nth(0).locator('.tick')).toBeVisible();
@@ -26,7 +25,7 @@ test('the toolkit manager switches to another toolkit, and a tap on the active o
   await page.waitForTimeout(800);
   expect((await control.journal({ path: '/tq/tk/' })).map((entry) => entry.path)).toEqual([]);
 
-  await profile.locator('btn-full-arrow.change-toolkit').click();
+  await openToolkitManager(profile);
   await manager.locator('ion-item.toolkit').nth(1).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -34,7 +33,7 @@ test('the toolkit manager switches to another toolkit, and a tap on the active o
   const fetched = (await control.journal({ method: 'GET', path: '/tq/tk/coffee/' })).map((entry) => entry.path);
   expect(fetched.length).toBeGreaterThan(0);
 
-  await profile.locator('btn-full-arrow.change-toolkit').click();
+  await openToolkitManager(profile);
   await expect(manager.locator('ion-item.toolkit').nth(1).locator('.tick')).toBeVisible();
   await snap(page, 'toolkit-manager-switched');
   await manager.locator('ion-button.close').click();

@@ -1,31 +1,43 @@
-import { BrowserContext, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { BrowserContext, Locator, Page } from '@playwright/test';
+import { expect, test as base } from './fixtures';
 import { openNewAccountOn } from './new-account';
 
 /** Bombo Road, Kampala, one of the places the maps stand-in knows. */
 export const BOMBO_ROAD = { latitude: 0.3476, longitude: 32.5825 };
 
-export interface FarmStart {
-  page: Page;
-  context: BrowserContext;
-  programme: { restUrl: string };
-  openApp: (options?: { waitFor?: string }) => Promise<void>;
-}
-
 /**
- * A new account with no farm on the registration screen, the farm's name and area typed.
+ * The new account and what it types on the registration screen.
  * `position`: the device position, or null for a refused permission.
  */
-export async function startFarm(
-  { page, context, programme, openApp }: FarmStart,
-  farm: { username: string; mobile: string; name: string; area: string; position?: typeof BOMBO_ROAD | null },
-) {
+export interface NewFarm {
+  username: string;
+  mobile: string;
+  name: string;
+  area: string;
+  position?: typeof BOMBO_ROAD | null;
+}
+
+/** The browser tests' fixtures, with `startFarm` for the tests that begin on the farm registration screen. */
+export const test = base.extend<{ startFarm: (farm: NewFarm) => Promise<Locator> }>({
+  startFarm: async ({ page, context, programme, openApp }, use) => {
+    await use((farm) => startFarm(page, context, openApp, programme.restUrl, farm));
+  },
+});
+
+/** A new account with no farm on the registration screen, the farm's name and area typed. */
+async function startFarm(
+  page: Page,
+  context: BrowserContext,
+  openApp: (options?: { waitFor?: string }) => Promise<void>,
+  restUrl: string,
+  farm: NewFarm,
+): Promise<Locator> {
   if (farm.position === null) await context.clearPermissions();
   else {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(farm.position ?? BOMBO_ROAD);
   }
-  await openNewAccountOn(page, openApp, programme.restUrl, farm, 'PropertyPage');
+  await openNewAccountOn(page, openApp, restUrl, farm, 'PropertyPage');
   const screen = page.locator('page-property');
   await expect(screen.getByText('Where do you farm?')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { startLoggedIn } from './new-account';
 
 /** Starts the app signed in as a demo account, as a phone would after an earlier log-in. */
@@ -20,6 +20,12 @@ export async function openProfile(page: Page) {
   const profile = shell.locator('page-profile');
   await profile.locator('btn-full-arrow').first().waitFor();
   return profile;
+}
+
+/** Opens the toolkit manager from the profile hub. */
+export async function openToolkitManager(profile: Locator): Promise<Locator> {
+  await profile.locator('btn-full-arrow.change-toolkit').click();
+  return profile.page().locator('ion-modal page-toolkit-manager');
 }
 
 /** A demo farmer with a work plan (see server/README.md). */

@@ -1,5 +1,7 @@
 import { Locator, Page } from '@playwright/test';
+import { getStored, setStored } from './app-storage';
 import { expect, snap } from './fixtures';
+import { startGuest } from './guest-topics';
 import type { ProgrammeControl } from './programme-control';
 
 /** What the wizard types, step by step. */
@@ -60,6 +62,13 @@ export async function openTermsFromStart(page: Page): Promise<Locator> {
   return openTermsFromLogin(page);
 }
 
+/** Opens the app and walks a newcomer from the start screen through the terms; ends on the phone step. */
+export async function startAtPhoneStep(page: Page, openApp: (options?: { waitFor?: string }) => Promise<void>): Promise<Locator> {
+  await openApp({ waitFor: 'page-home' });
+  await openTermsFromStart(page);
+  return agreeToTerms(page);
+}
+
 /** The login screen's sign-up button. */
 export async function openTermsFromLogin(page: Page): Promise<Locator> {
   await page.locator('page-login .signup-button').click();
@@ -74,6 +83,32 @@ export async function openSignUpAsGuest(page: Page): Promise<Locator> {
   await page.locator('ion-alert').getByRole('button', { name: 'Sign up or Login' }).click();
   await openTermsFromLogin(page);
   return agreeToTerms(page);
+}
+
+/** What answering the soil topic leaves on a guest's device. */
+export const GUEST_ANSWERS = { soil_cover: { response: 'n' }, soil_ph: { response: 6 } };
+
+/**
+ * A guest with answers on the device (and `more` of its stored records, by key) goes to sign-up and past the
+ * phone step with a Ugandan number; ends on the password step. Resolves with the guest's id and token.
+ */
+export async function signUpGuestWithAnswers(
+  page: Page,
+  openApp: (options?: { waitFor?: string }) => Promise<void>,
+  number: string,
+  more: Record<string, unknown> = {},
+): Promise<{ guest: string; token: string | null; answers: typeof GUEST_ANSWERS }> {
+  await startGuest(page, openApp);
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  const guest = (await getStored<string>(page, 'username'))!;
+  const token = await getStored<string>(page, 'access_token');
+  // Once the first content load has built the guest's plan, what answering the soil topic left on the device.
+  await expect.poll(() => getStored(page, guest + '|actionplan')).not.toBeNull();
+  const records = { answeredQuest: GUEST_ANSWERS, answersSent: GUEST_ANSWERS, ...more };
+  await setStored(page, Object.fromEntries(Object.entries(records).map(([key, value]) => [`${guest}|${key}`, value])));
+  await openSignUpAsGuest(page);
+  await continueWithNumber(page, number);
+  return { guest, token, answers: GUEST_ANSWERS };
 }
 
 /** Picks Uganda and types the number on the phone step, then continues. */

@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import { contentTestBed, settle } from '../testing/content-test-bed';
 import { sheet, smallProtocol, smallQuestionnaire } from '../testing/small-assessment';
 import type { ToolkitState } from './toolkit-state';
@@ -16,21 +15,10 @@ describe('ToolkitStoreService: stored content first', () => {
   });
 
   const responses = () => bed.store.getValue().answers!.body.responses;
-  const planTask = async (ref: string) => {
-    const items = await firstValueFrom(bed.query.actionPlanGroupedByTask$);
-    return items.find((item) => item.task.ref === ref)!.task;
-  };
   /** A device that loaded the toolkit once and sent every topic: S1 and S2 are tasks. */
   const deviceWithPlan = async () => {
     await bed.load();
-    bed.service.saveResponses({ S1: 'n', S2: 'n', F1: 'y' }, null);
-    await bed.service.finishTheme(
-      DEMO,
-      [{ questid: 'S1', answer: 'n' }],
-      protocol,
-      questionnaire,
-      bed.store.getValue().answers!,
-    );
+    await bed.finishAll();
     await settle();
   };
   /** Starts a load whose downloads wait, and lets the stored content be published. */
@@ -117,11 +105,11 @@ describe('ToolkitStoreService: stored content first', () => {
     ['a changed task shows the rebuilt plan', { S2: { status: 50 } }, false],
   ])('when the rebuilt plan holds %s', async (_case, tasks, keptNew) => {
     await deviceWithPlan();
-    expect((await planTask('S1')).isNew).toBe(true);
+    expect((await bed.planTask('S1')).isNew).toBe(true);
     bed.server.put('demo', 'responsesheet', sheet({ S1: 'n', S2: 'n', F1: 'y' }, tasks, 9));
     bed.service.setToInitialState();
     await bed.load();
-    expect((await planTask('S1')).isNew).toBe(keptNew);
+    expect((await bed.planTask('S1')).isNew).toBe(keptNew);
     // Stored as rebuilt: the next start shows the tasks as seen.
     const stored = Object.values(await bed.stored('actionplan')).flat() as { isNew: boolean }[];
     expect(stored.map((task) => task.isNew)).not.toContain(true);
@@ -144,18 +132,7 @@ describe('ToolkitStoreService: stored content first', () => {
   it.each([
     [
       'a task changed',
-      async () => {
-        const state = bed.store.getValue();
-        bed.service.changeTaskStatus(
-          DEMO,
-          protocol,
-          questionnaire,
-          state.answers,
-          state.answersSent,
-          await planTask('S1'),
-          { status: '100', end_date: '2026-02-01', evidences: [] },
-        );
-      },
+      () => bed.changeTask('S1', { status: '100', end_date: '2026-02-01', evidences: [] }),
     ],
     [
       'a topic sent',

@@ -1,8 +1,6 @@
-import { firstValueFrom } from 'rxjs';
 import type { SyncRecord } from '../services/sync-record';
 import { contentTestBed, settle } from '../testing/content-test-bed';
 import { sheet, smallProtocol, smallQuestionnaire } from '../testing/small-assessment';
-import type { TaskProgress } from './engine';
 
 const DEMO = { code: 'demo', name: 'Demo' };
 const protocol = smallProtocol('p1');
@@ -20,37 +18,6 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
   const queue = async (name: string) =>
     ((await bed.storage.get<SyncRecord[]>(`amaka|sync:${name}`)) ?? []).map((entry) => entry.data);
   const responses = () => bed.store.getValue().answers!.body.responses;
-  const planTask = async (ref: string) => {
-    const items = await firstValueFrom(bed.query.actionPlanGroupedByTask$);
-    const item = items.find((candidate) => candidate.task.ref === ref);
-    if (!item) throw new Error(`No task for ${ref} in the plan`);
-    return item.task;
-  };
-  /** Answers S1 and S2 "n" and F1 "y", sends every topic: S1 and S2 become tasks. */
-  const finishAll = async () => {
-    bed.service.saveResponses({ S1: 'n', S2: 'n', F1: 'y' }, null);
-    await bed.service.finishTheme(
-      DEMO,
-      [{ questid: 'S1', answer: 'n' }],
-      protocol,
-      questionnaire,
-      bed.store.getValue().answers!,
-    );
-  };
-  const changeTask = async (ref: string, result: TaskProgress) => {
-    const state = bed.store.getValue();
-    bed.service.changeTaskStatus(
-      DEMO,
-      protocol,
-      questionnaire,
-      state.answers,
-      state.answersSent,
-      await planTask(ref),
-      result,
-    );
-    await settle();
-  };
-
   describe('saveResponses', () => {
     it('publishes a changed copy at once and saves it', async () => {
       const before = sheet({ S1: 'y', S2: 'n' }, { S2: { status: 50 } });
@@ -114,7 +81,7 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
       expect(sent('safety')).toBe(false);
       expect(await bed.stored('report')).toEqual(bed.store.getValue().report);
 
-      await changeTask('S1', { status: '50', end_date: '', evidences: [] });
+      await bed.changeTask('S1', { status: '50', end_date: '', evidences: [] });
       expect([sent('soil'), sent('safety')]).toEqual([true, false]);
 
       await bed.service.finishTheme(
@@ -144,10 +111,10 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
   });
 
   describe('changeTaskStatus', () => {
-    beforeEach(finishAll);
+    beforeEach(() => bed.finishAll());
 
     it('keeps the whole task progress in both answer copies, saves both, and queues the files and the status', async () => {
-      await changeTask('S1', { status: '100', end_date: '2026-01-10', evidences: [photo] });
+      await bed.changeTask('S1', { status: '100', end_date: '2026-01-10', evidences: [photo] });
       const progress = { status: '100', end_date: '2026-01-10', evidences: [photo] };
       const state = bed.store.getValue();
       expect(state.answers!.body.responses['S1']).toEqual({ response: 'n', task: progress });
@@ -155,7 +122,7 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
       expect((await bed.stored('answeredQuest')).body.responses['S1'].task).toEqual(progress);
       expect((await bed.stored('answersSent')).body.responses['S1'].task).toEqual(progress);
       expect(Object.keys(state.actionSheet!.body.finished ?? {})).toEqual(['S1']);
-      expect(await planTask('S1')).toMatchObject(progress);
+      expect(await bed.planTask('S1')).toMatchObject(progress);
       expect(await queue('upload')).toEqual([[photo]]);
       expect(await queue('actionplan')).toEqual([
         { toolkit: 'demo', questionRef: 'S1', status: progress },
@@ -163,7 +130,7 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
     });
 
     it('queues only the status when the result has no files', async () => {
-      await changeTask('S2', { status: '50', end_date: '', evidences: [] });
+      await bed.changeTask('S2', { status: '50', end_date: '', evidences: [] });
       expect(await queue('upload')).toEqual([]);
       expect(await queue('actionplan')).toEqual([
         {
@@ -175,8 +142,8 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
     });
 
     it('keeps the earlier date when the modal picked none, and uploads only files not sent before', async () => {
-      await changeTask('S1', { status: '50', end_date: '2026-01-10', evidences: [photo] });
-      await changeTask('S1', { status: '100', end_date: '', evidences: [photo, receipt] });
+      await bed.changeTask('S1', { status: '50', end_date: '2026-01-10', evidences: [photo] });
+      await bed.changeTask('S1', { status: '100', end_date: '', evidences: [photo, receipt] });
       const progress = { status: '100', end_date: '2026-01-10', evidences: [photo, receipt] };
       expect(bed.store.getValue().answers!.body.responses['S1'].task).toEqual(progress);
       expect(await queue('upload')).toEqual([[photo], [receipt]]);
@@ -188,8 +155,8 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
     });
 
     it("keeps earlier tasks' dates and photos through later rebuilds of the plan", async () => {
-      await changeTask('S1', { status: '50', end_date: '2026-01-10', evidences: [photo] });
-      await changeTask('S2', { status: '50', end_date: '2026-02-20', evidences: [] });
+      await bed.changeTask('S1', { status: '50', end_date: '2026-01-10', evidences: [photo] });
+      await bed.changeTask('S2', { status: '50', end_date: '2026-02-20', evidences: [] });
       const state = bed.store.getValue();
       await bed.service.finishTheme(
         DEMO,
@@ -198,20 +165,20 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
         questionnaire,
         state.answers!,
       );
-      expect(await planTask('S1')).toMatchObject({
+      expect(await bed.planTask('S1')).toMatchObject({
         status: '50',
         end_date: '2026-01-10',
         evidences: [photo],
       });
-      expect(await planTask('S2')).toMatchObject({ status: '50', end_date: '2026-02-20' });
+      expect(await bed.planTask('S2')).toMatchObject({ status: '50', end_date: '2026-02-20' });
     });
 
     it('keeps the changed task in the group it was in; every other task of the plan is no longer new', async () => {
-      expect([(await planTask('S1')).isNew, (await planTask('S2')).isNew]).toEqual([true, true]);
-      await changeTask('S1', { status: '50', end_date: '', evidences: [] });
-      expect([(await planTask('S1')).isNew, (await planTask('S2')).isNew]).toEqual([true, false]);
-      await changeTask('S2', { status: '50', end_date: '', evidences: [] });
-      expect([(await planTask('S1')).isNew, (await planTask('S2')).isNew]).toEqual([false, false]);
+      expect([(await bed.planTask('S1')).isNew, (await bed.planTask('S2')).isNew]).toEqual([true, true]);
+      await bed.changeTask('S1', { status: '50', end_date: '', evidences: [] });
+      expect([(await bed.planTask('S1')).isNew, (await bed.planTask('S2')).isNew]).toEqual([true, false]);
+      await bed.changeTask('S2', { status: '50', end_date: '', evidences: [] });
+      expect([(await bed.planTask('S1')).isNew, (await bed.planTask('S2')).isNew]).toEqual([false, false]);
     });
 
     it.each([
@@ -225,7 +192,7 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
       ],
     ])('shows the error alert and keeps the store when %s', async (_case, arrange) => {
       const before = bed.store.getValue();
-      const task = await planTask('S1');
+      const task = await bed.planTask('S1');
       const { protocol: given } = arrange();
       bed.service.changeTaskStatus(DEMO, given, questionnaire, before.answers, before.answersSent, task, {
         status: '100',
@@ -235,18 +202,18 @@ describe('ToolkitStoreService: answers, topics and tasks', () => {
       await settle();
       expect(bed.showError).toHaveBeenCalledWith('ALERT-taskchange-failed');
       expect(bed.store.getValue()).toBe(before);
-      expect((await planTask('S1')).status).toBe(task.status);
+      expect((await bed.planTask('S1')).status).toBe(task.status);
     });
 
     it('remembers a completed task across an offline restart', async () => {
-      await changeTask('S1', { status: '100', end_date: '2026-01-10', evidences: [] });
+      await bed.changeTask('S1', { status: '100', end_date: '2026-01-10', evidences: [] });
       bed.service.setToInitialState();
       bed.server.offline = true;
       await bed.load(DEMO);
-      await changeTask('S2', { status: '50', end_date: '', evidences: [] });
+      await bed.changeTask('S2', { status: '50', end_date: '', evidences: [] });
       const state = bed.store.getValue();
       expect(Object.keys(state.actionSheet!.body.finished ?? {})).toEqual(['S1']);
-      expect(await planTask('S1')).toMatchObject({ status: '100', end_date: '2026-01-10' });
+      expect(await bed.planTask('S1')).toMatchObject({ status: '100', end_date: '2026-01-10' });
     });
   });
 });

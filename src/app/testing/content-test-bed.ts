@@ -4,6 +4,7 @@ import { firstValueFrom, filter } from 'rxjs';
 import { PermissionProvider } from '../content/permission.provider';
 import { QuestionProvider } from '../content/question.provider';
 import { SyncBackgroundService } from '../content/sync-background.service';
+import type { TaskProgress } from '../content/engine';
 import { SyncService } from '../content/sync.service';
 import { ToolkitQuery } from '../content/toolkit-query';
 import { ToolkitStore } from '../content/toolkit-store';
@@ -41,14 +42,24 @@ export async function contentTestBed() {
   });
   const storage = TestBed.inject(StorageService);
   await storage.set('username', 'amaka');
-  server.put('demo', 'assessmentprotocol', smallProtocol('p1'));
-  server.put('demo', 'questionnaire', smallQuestionnaire('q1'));
+  const toolkit = { code: 'demo', name: 'Demo' };
+  const protocol = smallProtocol('p1');
+  const questionnaire = smallQuestionnaire('q1');
+  server.put('demo', 'assessmentprotocol', protocol);
+  server.put('demo', 'questionnaire', questionnaire);
   const service = TestBed.inject(ToolkitStoreService);
+  const store = TestBed.inject(ToolkitStore);
   const query = TestBed.inject(ToolkitQuery);
   const loaded = () => firstValueFrom(query.loaded$.pipe(filter(Boolean)));
+  const planTask = async (ref: string) => {
+    const items = await firstValueFrom(query.actionPlanGroupedByTask$);
+    const item = items.find((candidate) => candidate.task.ref === ref);
+    if (!item) throw new Error(`No task for ${ref} in the plan`);
+    return item.task;
+  };
   return {
     service,
-    store: TestBed.inject(ToolkitStore),
+    store,
     query,
     storage,
     server,
@@ -61,10 +72,23 @@ export async function contentTestBed() {
     stored: (name: string) => storage.get<any>(`amaka|${name}`),
     loaded,
     /** One content load of the toolkit, to its end. */
-    load: async (toolkit = { code: 'demo', name: 'Demo' }) => {
-      service.loadContent(toolkit);
+    load: async (loading = toolkit) => {
+      service.loadContent(loading);
       await settle(2);
       await loaded();
+      await settle();
+    },
+    /** The task of the work plan shown now for a question. */
+    planTask,
+    /** Answers S1 and S2 "n" and F1 "y", sends every topic: S1 and S2 become tasks. */
+    finishAll: async () => {
+      service.saveResponses({ S1: 'n', S2: 'n', F1: 'y' }, null);
+      await service.finishTheme(toolkit, [{ questid: 'S1', answer: 'n' }], protocol, questionnaire, store.getValue().answers!);
+    },
+    /** Records a task's progress as the task screen does, and lets it settle. */
+    changeTask: async (ref: string, result: TaskProgress) => {
+      const state = store.getValue();
+      service.changeTaskStatus(toolkit, protocol, questionnaire, state.answers, state.answersSent, await planTask(ref), result);
       await settle();
     },
   };
