@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { settled } from './support/overlay-settled';
 import { openNotStartedTask, openWorkPlan } from './support/work-plan-steps';
@@ -15,18 +15,28 @@ function recordPageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Waits until the app has asked for no new script for a while: the background loading is over. */
-async function scriptsSettled(page: Page, quietMs = 2500): Promise<number> {
-  let scripts = 0;
+/** Waits until the app has asked for no new script or picture for a while: the background loading is over. */
+async function backgroundSettled(page: Page, quietMs = 2500): Promise<Array<'script' | 'picture'>> {
+  const fetched: Array<'script' | 'picture'> = [];
   let last = Date.now();
   page.on('request', (request) => {
-    if (request.url().endsWith('.js')) {
-      scripts++;
-      last = Date.now();
-    }
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('.js')) fetched.push('script');
+    else if (/\.(svg|png)$/.test(path)) fetched.push('picture');
+    else return;
+    last = Date.now();
   });
   while (Date.now() - last < quietMs) await page.waitForTimeout(250);
-  return scripts;
+  return fetched;
+}
+
+/** The app's own pictures a screen shows that did not load: a broken image is an empty one. */
+async function brokenPictures(screen: Locator): Promise<string[]> {
+  const pictures = screen.locator('img[src*="assets/"]:visible');
+  await expect(pictures.first()).toBeVisible();
+  return pictures.evaluateAll((images) =>
+    (images as HTMLImageElement[]).filter((image) => !image.complete || image.naturalWidth === 0).map((image) => image.getAttribute('src') ?? ''),
+  );
 }
 
 /** The built chunk that defines a screen, found by the screen's element name. */
@@ -37,7 +47,7 @@ function chunkOf(selector: string): string {
   return owner;
 }
 
-test('with the connection gone after start, a task, the filter, the comments and the tips still open', async ({
+test('with the connection gone after start, a task, the filter, the comments and the tips still open, the pictures shown', async ({
   page,
   openApp,
   programme,
@@ -45,13 +55,17 @@ test('with the connection gone after start, a task, the filter, the comments and
 }) => {
   const errors = recordPageErrors(page);
   const plans = await openWorkPlan(page, control, programme.restUrl, openApp);
-  expect(await scriptsSettled(page)).toBeGreaterThan(0);
+  const fetched = await backgroundSettled(page);
+  expect(fetched).toContain('script');
+  // The pictures come after the code (those the first screens showed are not fetched again).
+  expect(fetched.indexOf('picture')).toBeGreaterThan(fetched.lastIndexOf('script'));
   const since = (await control.journal()).at(-1)?.seq ?? 0;
   await page.context().setOffline(true);
 
   const { task } = await openNotStartedTask(page, plans);
   await expect(task.locator('.recommendation')).toBeVisible();
   await settled(page, 'ion-modal');
+  expect(await brokenPictures(task)).toEqual([]);
   await snap(page, 'offline-screens-task');
   await task.locator('ion-button.close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -60,6 +74,7 @@ test('with the connection gone after start, a task, the filter, the comments and
   const filter = page.locator('ion-modal page-workplan-filter');
   await expect(filter.locator('.tab.selected')).toHaveAttribute('data-kind', 'priority');
   await settled(page, 'ion-modal');
+  expect(await brokenPictures(filter)).toEqual([]);
   await snap(page, 'offline-screens-filter');
   await filter.locator('ion-button.close').click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -75,6 +90,8 @@ test('with the connection gone after start, a task, the filter, the comments and
   await page.locator('page-dashboard .card[data-card="news"]').click();
   const post = page.locator('page-news-feed feed-card').first();
   await expect(post).toBeVisible();
+  expect(await brokenPictures(post)).toEqual([]);
+  await snap(page, 'offline-screens-news');
   await post.locator('.comment').click();
   const comments = page.locator('ion-modal page-comments');
   await expect(comments.locator('ion-title')).toHaveText('Comments');

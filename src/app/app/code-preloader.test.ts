@@ -1,4 +1,5 @@
-import { preloadInTurn, whenIdle } from './code-preloader';
+import { laterPieces, preloadInTurn, whenIdle } from './code-preloader';
+import { SCREEN_PICTURES } from './screen-pictures';
 
 /** Idle moments and the connection's return, released by the test. */
 function gates() {
@@ -78,6 +79,20 @@ describe('preloadInTurn', () => {
     await expect(done).resolves.toBeUndefined();
     expect(failing).toHaveBeenCalledTimes(2);
     expect(gate.waitingIdle + gate.waitingOnline).toBe(0);
+  });
+});
+
+describe('laterPieces', () => {
+  it('puts every screen picture after all the code', () => {
+    const pictures = new Map<() => Promise<unknown>, string>();
+    const pieces = laterPieces((path) => {
+      const load = async () => undefined;
+      pictures.set(load, path);
+      return load;
+    });
+    const firstPicture = pieces.findIndex((piece) => pictures.has(piece));
+    expect(firstPicture).toBeGreaterThan(0);
+    expect(pieces.slice(firstPicture).map((piece) => pictures.get(piece))).toEqual(SCREEN_PICTURES);
   });
 });
 

@@ -2,6 +2,8 @@ import { Injectable } from '@angular/core';
 import { OVERLAY_CODE } from '../services/overlay-code';
 import { IONIC_LAZY_PARTS } from './ionic-lazy-parts';
 import { PAGE_REGISTRY } from './page-registry';
+import { keepPicture } from './picture-keeper';
+import { SCREEN_PICTURES } from './screen-pictures';
 
 type Load = () => Promise<unknown>;
 
@@ -50,18 +52,26 @@ export function whenOnline(win: Window): () => Promise<void> {
   return () => new Promise((resolve) => win.addEventListener('online', () => resolve(), { once: true }));
 }
 
+/** The code first: a screen without its pictures still works, one without its code does not open. */
+export function laterPieces(keep: (path: string) => Load): Load[] {
+  return [...LATER_CODE, ...SCREEN_PICTURES.map(keep)];
+}
+
 /**
- * Once the first screen is up, fetches the code of every other screen and overlay in the
- * background, so screens still open when the connection is gone later.
+ * Once the first screen is up, fetches the code of every other screen and overlay, then the
+ * pictures they show, in the background, so screens still open whole when the connection is
+ * gone later.
  */
 @Injectable({ providedIn: 'root' })
 export class CodePreloader {
   private started = false;
+  /** Held for the life of the page: that keeps the pictures in its memory cache. */
+  private readonly pictures: HTMLImageElement[] = [];
 
   /** Once per run of the app; later calls do nothing. */
   start(win: Window | null = globalThis.window ?? null): void {
     if (this.started || !win) return;
     this.started = true;
-    void preloadInTurn(LATER_CODE, whenIdle(win), whenOnline(win));
+    void preloadInTurn(laterPieces(keepPicture(win.document, this.pictures)), whenIdle(win), whenOnline(win));
   }
 }
