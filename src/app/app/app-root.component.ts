@@ -84,7 +84,8 @@ export class AppRootComponent implements AfterViewInit {
     for (const page of FIRST_SCREENS[name] ?? []) findPage(page)?.load().catch(() => undefined);
     await this.navReady;
     await this.navigation.root.setRoot(name);
-    this.preloader.start();
+    // The first screen starts the preloading once its content is drawn; this is the fallback.
+    this.preloader.startWithinGrace();
   }
 
   private async onBackButton(): Promise<void> {

@@ -57,10 +57,14 @@ export function laterPieces(keep: (path: string) => Load): Load[] {
   return [...LATER_CODE, ...SCREEN_PICTURES.map(keep)];
 }
 
+/** A first screen that never says it has drawn its content still gets the rest after this long. */
+const FIRST_SCREEN_GRACE_MS = 10_000;
+
 /**
- * Once the first screen is up, fetches the code of every other screen and overlay, then the
- * pictures they show, in the background, so screens still open whole when the connection is
- * gone later.
+ * Once the first screen has drawn its content, fetches the code of every other screen and
+ * overlay, then the pictures they show, in the background, so screens still open whole when
+ * the connection is gone later. Started earlier, the fetching would take turns with the
+ * first screen's own work (the home tab reads and draws its stored content after the shell).
  */
 @Injectable({ providedIn: 'root' })
 export class CodePreloader {
@@ -68,10 +72,15 @@ export class CodePreloader {
   /** Held for the life of the page: that keeps the pictures in its memory cache. */
   private readonly pictures: HTMLImageElement[] = [];
 
-  /** Once per run of the app; later calls do nothing. */
+  /** The first screen has drawn: the fetching begins at the next quiet moment. */
   start(win: Window | null = globalThis.window ?? null): void {
     if (this.started || !win) return;
     this.started = true;
     void preloadInTurn(laterPieces(keepPicture(win.document, this.pictures)), whenIdle(win), whenOnline(win));
   }
+  /** For the root: starts by itself if no first screen has said so within the grace time. */
+  startWithinGrace(win: Window | null = globalThis.window ?? null): void {
+    win?.setTimeout(() => this.start(win), FIRST_SCREEN_GRACE_MS);
+  }
+
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { CodePreloader } from '../../app/code-preloader';
 import { NavigationService } from '../../app/navigation.service';
 import { SyncBackgroundService } from '../../content/sync-background.service';
 import { ToolkitStore } from '../../content/toolkit-store';
@@ -45,6 +46,7 @@ describe('DashboardPage', () => {
           },
         },
         { provide: SyncBackgroundService, useValue: { init: () => void log.push('sync init') } },
+        { provide: CodePreloader, useValue: { start: () => void log.push('preload') } },
         {
           provide: ImgLoaderService,
           useValue: { loadImgs: (list: unknown[]) => void log.push(`images ${list.length}`) },
@@ -135,6 +137,17 @@ describe('DashboardPage', () => {
     store.update({ loaded: true });
     await render(fixture);
     expect(element.querySelector('.welcome')).not.toBeNull();
+  });
+
+  it.each([
+    ['its content is shown', { loaded: true }],
+    ['it says the content could not be loaded', { contentUnavailable: true }],
+  ])('lets the other screens\' code come only once %s', async (_case, shown) => {
+    await setUp();
+    store.update({ activeToolkit: DEMO });
+    expect(log).not.toContain('preload');
+    store.update(shown);
+    expect(log).toContain('preload');
   });
 
   it('loads the content of every active toolkit the store publishes, the same one again included', async () => {

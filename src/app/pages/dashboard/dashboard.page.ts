@@ -14,6 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { help } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { CodePreloader } from '../../app/code-preloader';
 import { NavigationService } from '../../app/navigation.service';
 import { NavStack } from '../../app/nav-stack';
 import { ContentUnavailableComponent } from '../../components/content-unavailable/content-unavailable.component';
@@ -76,6 +77,7 @@ export class DashboardPage implements OnInit, OnDestroy {
     private readonly alerts: AlertService,
     private readonly events: EventsService,
     private readonly navigation: NavigationService,
+    private readonly preloader: CodePreloader,
   ) {
     addIcons({ help });
     this.toolkitStore.setToInitialState();
@@ -108,14 +110,18 @@ export class DashboardPage implements OnInit, OnDestroy {
       }),
     );
     this.subscriptions.add(
-      this.query.contentUnavailable$.subscribe((unavailable) =>
-        this.contentUnavailable.set(unavailable),
-      ),
+      this.query.contentUnavailable$.subscribe((unavailable) => {
+        this.contentUnavailable.set(unavailable);
+        if (unavailable) this.preloader.start();
+      }),
     );
     this.subscriptions.add(
       this.query.loaded$.subscribe((loaded) => {
         this.isLoading.set(!loaded);
-        if (loaded) void this.readProfile();
+        if (!loaded) return;
+        void this.readProfile();
+        // The home tab's content is what the farmer waits for: the other screens' code comes after it.
+        this.preloader.start();
       }),
     );
     this.subscriptions.add(

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnInit, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { CodePreloader } from '../../app/code-preloader';
 import { NavigationService } from '../../app/navigation.service';
 import { AlertService } from '../../services/alert.service';
 import { DemoService } from '../../services/demo.service';
@@ -18,7 +19,7 @@ import { VersionService } from '../../services/version.service';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
 })
-export class HomePage implements OnInit {
+export class HomePage implements OnInit, AfterViewInit {
   /** The footer's version line; empty until it is known. */
   readonly version = signal('');
 
@@ -30,6 +31,7 @@ export class HomePage implements OnInit {
     private readonly alerts: AlertService,
     private readonly translate: TranslateService,
     private readonly versions: VersionService,
+    private readonly preloader: CodePreloader,
   ) {}
 
   ngOnInit(): void {
@@ -37,6 +39,11 @@ export class HomePage implements OnInit {
       (version) => this.version.set(version),
       () => undefined,
     );
+  }
+
+  /** The start screen has nothing to wait for: once drawn, the other screens' code may come. */
+  ngAfterViewInit(): void {
+    this.preloader.start();
   }
 
   async loadDemoUser(): Promise<void> {
