@@ -47,6 +47,9 @@ describe('AlertService', () => {
     ],
     [new Error('Disk full'), 'Disk full'],
     [{ weird: true }, 'Error with information processing'],
+    ['Http failure response for http://rest.test/tq/tk/: 503 Service Unavailable', 'Error with information processing'],
+    [new Error('Http failure response for http://rest.test/core/user/: 400 Bad Request'), 'Error with information processing'],
+    [new Error('NoNet'), "It's not possible to do this operation without connection."],
   ])('showError(%j) shows "Error" / %j / "Ok"', async (message, text) => {
     alerts.showError(message);
     const alert = await shown();

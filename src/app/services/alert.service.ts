@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { AlertOptions } from '@ionic/core/components';
 import { TranslateService } from '@ngx-translate/core';
+import { isHttpClientText } from './failure-words';
 import { LazyController, OVERLAY_CODE } from './overlay-code';
 import { CredentialRefused, NO_NET, NO_NET_TEXT_KEY } from './request-failures';
 
@@ -77,13 +78,15 @@ export class AlertService {
     if (failure === undefined || failure === null || failure === '') return null;
     if (failure instanceof CredentialRefused) return null;
     if (failure === NO_NET) return this.text(NO_NET_TEXT_KEY);
+    // Whatever screen it reaches, the HTTP client's own text never shows an address or a status line.
+    if (isHttpClientText(failure)) return this.text('ALERT_errorprocessinginfo');
     if (typeof failure === 'string') return this.text(failure);
     if (Array.isArray(failure)) {
       const parts = failure.map((part) => this.failureText(part)).filter((part) => part !== null);
       return parts.length ? parts.join(' ') : null;
     }
     const message = (failure as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return this.text(message);
+    if (typeof message === 'string' && message !== '') return this.failureText(message);
     return this.text('ALERT_errorprocessinginfo');
   }
 

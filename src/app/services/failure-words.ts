@@ -8,7 +8,12 @@ import { NO_NET, NO_NET_TEXT_KEY } from './request-failures';
  */
 export function failureWords(failure: unknown): unknown {
   if (failure === NO_NET) return NO_NET_TEXT_KEY;
-  if (typeof failure === 'string' && failure.startsWith('Http failure')) return 'ALERT_errorprocessinginfo';
+  if (isHttpClientText(failure)) return 'ALERT_errorprocessinginfo';
   if (failure === undefined || failure === null || failure === '') return 'ALERT_errorprocessinginfo';
   return failure;
+}
+
+/** The HTTP client's own text of a failed response, which names the address and the status line. */
+export function isHttpClientText(text: unknown): boolean {
+  return typeof text === 'string' && text.startsWith('Http failure');
 }
