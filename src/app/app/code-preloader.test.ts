@@ -1,4 +1,4 @@
-import { laterPieces, preloadInTurn, whenIdle } from './code-preloader';
+import { laterPieces, preloadInTurn, whenIdle, whenOnline } from './code-preloader';
 import { SCREEN_PICTURES } from './screen-pictures';
 
 /** Idle moments and the connection's return, released by the test. */
@@ -105,5 +105,22 @@ describe('whenIdle', () => {
     const setTimeout = vi.fn((callback: () => void, _ms: number) => (callback(), 1));
     await whenIdle({ setTimeout } as unknown as Window)();
     expect(setTimeout).toHaveBeenCalledWith(expect.any(Function), 200);
+  });
+});
+
+describe('whenOnline', () => {
+  it.each([
+    ['is online already', true, true],
+    ['is still offline', false, false],
+  ])('resolves at once when the browser %s, else at its "online" event', async (_case, onLine, atOnce) => {
+    const win = new EventTarget() as unknown as Window;
+    Object.defineProperty(win, 'navigator', { value: { onLine } });
+    let back = false;
+    void whenOnline(win)().then(() => (back = true));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(back).toBe(atOnce);
+    win.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(back).toBe(true);
   });
 });

@@ -48,8 +48,13 @@ export function whenIdle(win: Window): () => Promise<void> {
     });
 }
 
+/** Back online: at once when the connection already returned while the first round ran. */
 export function whenOnline(win: Window): () => Promise<void> {
-  return () => new Promise((resolve) => win.addEventListener('online', () => resolve(), { once: true }));
+  return () =>
+    new Promise((resolve) => {
+      if (win.navigator.onLine) resolve();
+      else win.addEventListener('online', () => resolve(), { once: true });
+    });
 }
 
 /** The code first: a screen without its pictures still works, one without its code does not open. */
