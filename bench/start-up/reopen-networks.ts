@@ -31,7 +31,7 @@ export const NETWORKS: readonly Network[] = [
   },
   {
     label: 'every REST request hanging 60 s',
-    apply: (_context, control) => control.fault({ service: 'rest', path: '/', delayMs: 60_000, count: 10_000 }),
+    apply: (_context, control) => control.fault({ service: 'rest', path: '/', delayMs: 60_000, untilCleared: true, count: 10_000 }),
   },
 ];
 
