@@ -95,7 +95,8 @@ test.describe('reopening the app on a stalled network', () => {
     const posts = () => control.journal({ method: 'POST', path: '/tq/tk/demo/answer/' });
     await expect.poll(async () => (await posts()).length).toBe(1);
     expect((await posts())[0].body).toContainEqual({ questid: 'soil_cover', answer: 'y' });
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    // Once the queue is empty nothing is left to send again.
+    await expect.poll(async () => (await getStored<unknown[]>(page, `${uid}|sync:answers`)) ?? []).toEqual([]);
     expect(await posts()).toHaveLength(1);
   });
 });
