@@ -14,6 +14,13 @@ export function recordDialogs(page: Page): string[] {
   return dialogs;
 }
 
+/** Errors the page did not handle; a screen that fails to open must not add any. */
+export function recordPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 /** No server sentence, address, HTTP status line or status code reaches the alert's message. */
 export async function expectWordsOnly(alert: Locator): Promise<void> {
   await expect(alert.locator('.alert-message')).not.toHaveText(
