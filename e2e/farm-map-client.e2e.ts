@@ -1,5 +1,5 @@
-import { Locator, Page } from '@playwright/test';
-import { type NewFarm, test } from './support/farm-steps';
+import { Page } from '@playwright/test';
+import { openFarmMap, test } from './support/farm-steps';
 import { expect, snap } from './support/fixtures';
 
 /**
@@ -17,26 +17,13 @@ async function mapsClientQuirks(page: Page, quirks: { position?: string; loadDel
  */
 const LOAD_DELAY_MS = 9_000;
 
-/** A new account with no farm, past the registration screen onto the map at Bombo Road. */
-async function openFarmMap(
-  page: Page,
-  startFarm: (farm: NewFarm) => Promise<Locator>,
-  user: { username: string; mobile: string },
-) {
-  const property = await startFarm({ ...user, name: 'Hillside', area: '12' });
-  await property.getByRole('button', { name: 'Confirm' }).click();
-  const map = page.locator('page-new-address');
-  await map.waitFor();
-  return map;
-}
-
 test.describe('farm map and its maps client', () => {
   test('a client that forces position: relative on the map element still gets a map that fills its box', async ({
     page,
     startFarm,
   }) => {
     await mapsClientQuirks(page, { position: 'relative' });
-    const map = await openFarmMap(page, startFarm, { username: 'atieno', mobile: '256700000301' });
+    const map = await openFarmMap(page, startFarm, { username: 'atieno', mobile: '256700000301', name: 'Hillside', area: '12' });
     const surface = map.locator('#map-canvas .maps-stand-in');
     await expect(map.locator('.street')).toHaveText('Bombo Road');
     expect(await map.locator('#map-canvas .map-surface').evaluate((element) => (element as HTMLElement).style.position)).toBe('relative');
@@ -60,7 +47,7 @@ test.describe('farm map and its maps client', () => {
     startFarm,
   }) => {
     await mapsClientQuirks(page, { loadDelayMs: LOAD_DELAY_MS });
-    const map = await openFarmMap(page, startFarm, { username: 'baraka', mobile: '256700000302' });
+    const map = await openFarmMap(page, startFarm, { username: 'baraka', mobile: '256700000302', name: 'Hillside', area: '12' });
     // Still loading: the spinner over the map, and the bare namespace already there.
     await expect(map.locator('.map-notice ion-spinner')).toBeVisible();
     await map.getByRole('button', { name: 'Use another address' }).click();
