@@ -1,6 +1,7 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { openNewAccountOn } from './support/new-account';
+import { expectWordsOnly } from './support/page-dialogs';
 import { KWAME, openProfile, openToolkitManager, startSignedIn } from './support/profile-session';
 import type { ProgrammeControl } from './support/programme-control';
 
@@ -16,11 +17,6 @@ async function openAccessCode(
   const screen = page.locator('page-access-code');
   await expect(screen.locator('.question')).toBeVisible();
   return screen;
-}
-
-/** No server sentence, address or HTTP status line reaches the alert. */
-async function expectWordsOnly(alert: Locator): Promise<void> {
-  await expect(alert.locator('.alert-message')).not.toHaveText(/http|Invalid access code|required|Bad Request|\b[45]\d\d\b/i);
 }
 
 async function redeemed(control: ProgrammeControl) {

@@ -1,5 +1,5 @@
-import { Locator, Page } from '@playwright/test';
-import { type NewFarm, test } from './support/farm-steps';
+import { Page } from '@playwright/test';
+import { openFarmMap, test } from './support/farm-steps';
 import { expect, snap } from './support/fixtures';
 
 /**
@@ -11,18 +11,11 @@ async function mapsClientQuirks(page: Page, quirks: { position?: string; loadDel
   await page.route(/\/maps\/api\/js\?/, (route) => route.continue({ url: route.request().url() + query }));
 }
 
-/** A new account with no farm, past the registration screen onto the map at Bombo Road. */
-async function openFarmMap(
-  page: Page,
-  startFarm: (farm: NewFarm) => Promise<Locator>,
-  user: { username: string; mobile: string },
-) {
-  const property = await startFarm({ ...user, name: 'Hillside', area: '12' });
-  await property.getByRole('button', { name: 'Confirm' }).click();
-  const map = page.locator('page-new-address');
-  await map.waitFor();
-  return map;
-}
+/**
+ * How long the maps client takes to bring its classes in the slow-loading case: long enough that a slow runner is
+ * still within it when the search starts, short enough that the app (15 s) does not give the map up.
+ */
+const LOAD_DELAY_MS = 9_000;
 
 test.describe('farm map and its maps client', () => {
   test('a client that forces position: relative on the map element still gets a map that fills its box', async ({
@@ -30,14 +23,20 @@ test.describe('farm map and its maps client', () => {
     startFarm,
   }) => {
     await mapsClientQuirks(page, { position: 'relative' });
-    const map = await openFarmMap(page, startFarm, { username: 'atieno', mobile: '256700000301' });
+    const map = await openFarmMap(page, startFarm, { username: 'atieno', mobile: '256700000301', name: 'Hillside', area: '12' });
     const surface = map.locator('#map-canvas .maps-stand-in');
     await expect(map.locator('.street')).toHaveText('Bombo Road');
     expect(await map.locator('#map-canvas .map-surface').evaluate((element) => (element as HTMLElement).style.position)).toBe('relative');
-    const frame = await map.locator('.map-frame').boundingBox();
-    const drawn = await surface.boundingBox();
-    expect(frame!.height).toBeGreaterThan(200);
-    expect(drawn).toEqual(frame);
+    const frame = map.locator('.map-frame');
+    expect((await frame.boundingBox())!.height).toBeGreaterThan(200);
+    for (const field of ['x', 'y', 'width', 'height'] as const) {
+      await expect
+        .poll(async () => {
+          const [box, drawn] = await Promise.all([frame.boundingBox(), surface.boundingBox()]);
+          return drawn![field] - box![field];
+        }, { message: `the map surface's ${field} matches its frame's` })
+        .toBeCloseTo(0, 0);
+    }
     await expect(map.locator('.maps-stand-in-marker')).toBeInViewport();
     await snap(page, 'farm-map-forced-position');
   });
@@ -47,8 +46,8 @@ test.describe('farm map and its maps client', () => {
     control,
     startFarm,
   }) => {
-    await mapsClientQuirks(page, { loadDelayMs: 3000 });
-    const map = await openFarmMap(page, startFarm, { username: 'baraka', mobile: '256700000302' });
+    await mapsClientQuirks(page, { loadDelayMs: LOAD_DELAY_MS });
+    const map = await openFarmMap(page, startFarm, { username: 'baraka', mobile: '256700000302', name: 'Hillside', area: '12' });
     // Still loading: the spinner over the map, and the bare namespace already there.
     await expect(map.locator('.map-notice ion-spinner')).toBeVisible();
     await map.getByRole('button', { name: 'Use another address' }).click();
@@ -59,7 +58,7 @@ test.describe('farm map and its maps client', () => {
     await expect(sheet.locator('ion-button.search ion-spinner')).toBeVisible();
     await snap(page, 'farm-map-search-while-loading');
 
-    await expect(sheet).not.toBeInViewport({ timeout: 10_000 });
+    await expect(sheet).not.toBeInViewport({ timeout: LOAD_DELAY_MS + 10_000 });
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(map.locator('#map-canvas .maps-stand-in')).toHaveAttribute('data-lat', '6.6885');
     await expect(map.locator('.street')).toHaveText('Lake Road');

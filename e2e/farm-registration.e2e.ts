@@ -1,4 +1,4 @@
-import { BOMBO_ROAD, fill, test } from './support/farm-steps';
+import { BOMBO_ROAD, fill, openFarmMap, test } from './support/farm-steps';
 import { expect, snap } from './support/fixtures';
 import type { ProgrammeControl } from './support/programme-control';
 
@@ -136,10 +136,7 @@ test.describe('farm registration', () => {
     startFarm,
   }) => {
     await control.fault({ method: 'GET', path: '/maps/api/js', status: 503, count: 100 });
-    const property = await startFarm({ username: 'wanjiru', mobile: '256700000104', name: 'Top field', area: '2' });
-    await property.getByRole('button', { name: 'Confirm' }).click();
-
-    const map = page.locator('page-new-address');
+    const map = await openFarmMap(page, startFarm, { username: 'wanjiru', mobile: '256700000104', name: 'Top field', area: '2' });
     await expect(map.getByText('The map is not available right now.', { exact: false })).toBeVisible();
     await expect(map.getByRole('button', { name: 'Use another address' })).toBeDisabled();
     await expect(map.locator('.farm-name')).toHaveText('Top field');
@@ -152,9 +149,7 @@ test.describe('farm registration', () => {
   });
 
   test('a save whose answers were lost, confirmed again, makes one farm', async ({ page, control, startFarm }) => {
-    const property = await startFarm({ username: 'opio', mobile: '256700000106', name: 'Ridge', area: '4' });
-    await property.getByRole('button', { name: 'Confirm' }).click();
-    const map = page.locator('page-new-address');
+    const map = await openFarmMap(page, startFarm, { username: 'opio', mobile: '256700000106', name: 'Ridge', area: '4' });
     await expect(map.locator('.street')).toHaveText('Bombo Road');
     // Every send of this save reaches the server, but no answer comes back (the browser may add a resend of its own).
     await control.fault({ method: 'POST', path: '/core/property/', afterHandling: true, drop: true, count: 20 });

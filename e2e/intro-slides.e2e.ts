@@ -25,8 +25,10 @@ async function expectDots(page: Page, active: number) {
   const [box, screen] = [(await dots.nth(active).boundingBox())!, page.viewportSize()!];
   expect(box.width).toBeGreaterThanOrEqual(6);
   expect(box.y).toBeGreaterThan(screen.height - 80);
-  const colours = await dots.evaluateAll((all) => all.map((dot) => getComputedStyle(dot).backgroundColor));
-  expect(new Set(colours).size).toBe(2);
+  // The colours change with a transition: read them until it is over.
+  await expect
+    .poll(async () => new Set(await dots.evaluateAll((all) => all.map((dot) => getComputedStyle(dot).backgroundColor))).size)
+    .toBe(2);
 }
 
 async function swipe(page: Page, direction: 'left' | 'right') {

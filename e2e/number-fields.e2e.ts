@@ -17,6 +17,13 @@ async function dangerColour(page: Page): Promise<string> {
   });
 }
 
+/** The entry is marked invalid, its label in the danger colour, and the form's button stays off. */
+async function expectHoldsBack(item: Locator, button: Locator): Promise<void> {
+  await expect(button).toBeDisabled();
+  await expect(item).toHaveClass(/\binvalid\b/);
+  await expect(item.locator('.label-text')).toHaveCSS('color', await dangerColour(item.page()));
+}
+
 /** Types as a farmer does, key by key, after clearing the entry. */
 async function typeInto(input: Locator, text: string): Promise<void> {
   await input.fill('');
@@ -38,9 +45,7 @@ test.describe('number entries', () => {
 
     await typeInto(area, '2,5,1');
     await expect(area).toHaveValue('2,5,1');
-    await expect(confirm).toBeDisabled();
-    await expect(areaItem).toHaveClass(/\binvalid\b/);
-    await expect(areaItem.locator('.label-text')).toHaveCSS('color', await dangerColour(page));
+    await expectHoldsBack(areaItem, confirm);
     await snap(page, 'number-farm-area-not-a-number');
 
     await typeInto(area, '2,5');
@@ -78,12 +83,9 @@ test.describe('number entries', () => {
     const save = modal.getByRole('button', { name: 'Save' });
     const areaItem = modal.locator('ion-item.field-totalarea');
     const zipItem = modal.locator('ion-item.field-zipcode');
-    const danger = await dangerColour(page);
 
     // The stored farm has no zip code, which the form requires: that entry says why Save is off.
-    await expect(save).toBeDisabled();
-    await expect(zipItem).toHaveClass(/\binvalid\b/);
-    await expect(zipItem.locator('.label-text')).toHaveCSS('color', danger);
+    await expectHoldsBack(zipItem, save);
     await expect(areaItem).not.toHaveClass(/\binvalid\b/);
     await snap(page, 'number-profile-zip-code-missing');
     await zipItem.locator('input').fill('KS-01');
@@ -91,9 +93,7 @@ test.describe('number entries', () => {
     await expect(save).toBeEnabled();
 
     await typeInto(areaItem.locator('input'), '4,7,5');
-    await expect(save).toBeDisabled();
-    await expect(areaItem).toHaveClass(/\binvalid\b/);
-    await expect(areaItem.locator('.label-text')).toHaveCSS('color', danger);
+    await expectHoldsBack(areaItem, save);
     await snap(page, 'number-profile-area-not-a-number');
 
     await typeInto(areaItem.locator('input'), '4,75');

@@ -1,33 +1,38 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { Locator, Page } from '@playwright/test';
+import { Locator, Page, Request } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { settled } from './support/overlay-settled';
+import { recordPageErrors } from './support/page-dialogs';
 import { openNotStartedTask, openWorkPlan } from './support/work-plan-steps';
 
 const APP_DIR = process.env['E2E_APP_DIR'] ?? resolve(__dirname, '../dist/verdalune/browser');
 const NO_NET = "It's not possible to do this operation without connection.";
 
-/** Errors the page did not handle; a screen that fails to open must not add any. */
-function recordPageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
+type Fetched = { kind: 'script' | 'picture'; path: string };
 
-/** Waits until the app has asked for no new script or picture for a while: the background loading is over. */
-async function backgroundSettled(page: Page, quietMs = 2500): Promise<Array<'script' | 'picture'>> {
-  const fetched: Array<'script' | 'picture'> = [];
+/**
+ * Runs `start` with the app's script and picture requests recorded from before it, then waits until the app has
+ * asked for none for a while: the background loading is over. Resolves with what `start` gave and the requests.
+ */
+async function backgroundSettled<T>(page: Page, start: () => Promise<T>, quietMs = 2500): Promise<[T, Fetched[]]> {
+  const fetched: Fetched[] = [];
   let last = Date.now();
-  page.on('request', (request) => {
+  const onRequest = (request: Request) => {
     const path = new URL(request.url()).pathname;
-    if (path.endsWith('.js')) fetched.push('script');
-    else if (/\.(svg|png)$/.test(path)) fetched.push('picture');
+    if (path.endsWith('.js')) fetched.push({ kind: 'script', path });
+    else if (/\.(svg|png)$/.test(path)) fetched.push({ kind: 'picture', path });
     else return;
     last = Date.now();
-  });
-  while (Date.now() - last < quietMs) await page.waitForTimeout(250);
-  return fetched;
+  };
+  page.on('request', onRequest);
+  try {
+    const started = await start();
+    while (Date.now() - last < quietMs) await page.waitForTimeout(250);
+    return [started, fetched];
+  } finally {
+    page.off('request', onRequest);
+  }
 }
 
 /** The app's own pictures a screen shows that did not load: a broken image is an empty one. */
@@ -54,11 +59,14 @@ test('with the connection gone after start, a task, the filter, the comments and
   control,
 }) => {
   const errors = recordPageErrors(page);
-  const plans = await openWorkPlan(page, control, programme.restUrl, openApp);
-  const fetched = await backgroundSettled(page);
-  expect(fetched).toContain('script');
+  const [plans, fetched] = await backgroundSettled(page, () => openWorkPlan(page, control, programme.restUrl, openApp));
+  // The code of a screen not opened yet came in the background.
+  const tipsChunk = chunkOf('page-technical-tips');
+  const tipsAt = fetched.findIndex((request) => request.path.endsWith(`/${tipsChunk}`));
+  expect(tipsAt).toBeGreaterThanOrEqual(0);
+  const background = fetched.slice(tipsAt).map((request) => request.kind);
   // The pictures come after the code (those the first screens showed are not fetched again).
-  expect(fetched.indexOf('picture')).toBeGreaterThan(fetched.lastIndexOf('script'));
+  expect(background.indexOf('picture')).toBeGreaterThan(background.lastIndexOf('script'));
   const since = (await control.journal()).at(-1)?.seq ?? 0;
   await page.context().setOffline(true);
 
@@ -100,9 +108,10 @@ test('with the connection gone after start, a task, the filter, the comments and
 
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(errors).toEqual([]);
-  // Offline for real: nothing of this reached the server.
+  // Offline for real: nothing of this reached the server (read before the connection comes back).
+  const reached = (await control.journal()).filter((entry) => entry.seq > since && entry.method !== 'OPTIONS');
   await page.context().setOffline(false);
-  expect((await control.journal()).filter((entry) => entry.seq > since && entry.method !== 'OPTIONS')).toEqual([]);
+  expect(reached).toEqual([]);
 });
 
 test('a screen whose code cannot be fetched says so in words, and opens once it can', async ({ page, openApp, programme, control }) => {

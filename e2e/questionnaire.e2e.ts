@@ -1,4 +1,5 @@
 import { expect, snap, test } from './support/fixtures';
+import { recordPageErrors } from './support/page-dialogs';
 import {
   expectSlide,
   openPillar,
@@ -298,11 +299,10 @@ test.describe('answering a topic', () => {
     control,
   }) => {
     const warnings: string[] = [];
-    const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'warning') warnings.push(message.text());
     });
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = recordPageErrors(page);
     await control.document({
       toolkit: 'demo',
       kind: 'questionnaire',

@@ -5,16 +5,9 @@ import { pageSettled, showCard } from './support/guest-topics';
 import { pushPage, storeState } from './support/open-page';
 import { settled } from './support/overlay-settled';
 import { expectNoSidewaysOverflow } from './support/phone-layout';
+import { openProfile } from './support/profile-session';
 import { openSignedIn } from './support/signed-in';
 import { SOIL_ANSWERS, guestWithAnswers } from './support/topic-answers';
-
-/** Opens the profile hub from the home tab's header, in whatever language the app shows. */
-async function openProfileHub(page: Page) {
-  await page.locator('page-dashboard menu-header ion-button.profile').click();
-  const profile = page.locator('page-profile');
-  await profile.locator('btn-full-arrow').first().waitFor();
-  return profile;
-}
 
 test("the profile's date picker names the month and the weekdays in the app's language", async ({
   page,
@@ -22,7 +15,7 @@ test("the profile's date picker names the month and the weekdays in the app's la
   programme,
 }) => {
   await openSignedIn(page, openApp, programme.restUrl, 'pt');
-  const profile = await openProfileHub(page);
+  const profile = await openProfile(page);
   await profile.locator('btn-full-arrow.my-profile').click();
   const form = page.locator('ion-modal page-complete-profile-data');
   await expect(form.locator('ion-item.field-birth_date .date-value')).toHaveText(/^\s*12 abr 1988\s*$/i);

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { getStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
+import { expectWordsOnly } from './support/page-dialogs';
 import {
   NIA,
   accountOf,
@@ -13,12 +14,6 @@ import {
 } from './support/sign-up-steps';
 
 const PROCESSING_ERROR = 'Error with information processing';
-
-/** No server address, HTTP status line or status code reaches the alert. */
-async function expectWordsOnly(page: Page): Promise<void> {
-  const message = page.locator('ion-alert .alert-message');
-  await expect(message).not.toHaveText(/http|Bad Request|Service Unavailable|\b[45]\d\d\b/i);
-}
 
 function genderContinue(page: Page): Locator {
   return page.locator('page-signup-gender').getByRole('button', { name: 'Continue' });
@@ -63,7 +58,7 @@ test.describe('sign-up failures', () => {
     await walkWizardFromPassword(page, { ...NIA, name: 'Ama', surname: 'Ka' });
 
     await expectErrorAlert(page, 'A user with that username already exists.');
-    await expectWordsOnly(page);
+    await expectWordsOnly(page.locator('ion-alert'));
     await snap(page, 'signup-guest-username-taken');
     await closeAlert(page);
     await expect(page.locator('page-signup-gender .choice.selected')).toHaveText('Woman');
@@ -79,7 +74,7 @@ test.describe('sign-up failures', () => {
     await continueWithNumber(page, '700001234');
 
     await expectErrorAlert(page, PROCESSING_ERROR);
-    await expectWordsOnly(page);
+    await expectWordsOnly(page.locator('ion-alert'));
     await snap(page, 'signup-phone-check-503');
     await closeAlert(page);
     await expect(page.locator('page-signup-phone ion-input.mobile input')).toHaveValue('700001234');
@@ -97,7 +92,7 @@ test.describe('sign-up failures', () => {
     await walkWizardFromPassword(page, NIA);
 
     await expectErrorAlert(page, PROCESSING_ERROR);
-    await expectWordsOnly(page);
+    await expectWordsOnly(page.locator('ion-alert'));
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await snap(page, 'signup-create-503');
     await closeAlert(page);

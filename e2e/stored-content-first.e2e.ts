@@ -26,14 +26,6 @@ async function guestWithWorkPlan(page: Page, openApp: () => Promise<void>, contr
   return uid;
 }
 
-/** Waits until the requests that were held have been answered and the load behind them has published. */
-async function heldRequestsAnswered(control: ProgrammeControl): Promise<void> {
-  await expect
-    .poll(async () => (await control.journal({ method: 'GET', path: '/tq/feed/' })).some((entry) => entry.status === 200))
-    .toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 1_000));
-}
-
 test.describe('reopening the app on a stalled network', () => {
   test('shows the stored dashboard, topics and work plan at once; an answer given meanwhile is kept and sent once', async ({
     page,
@@ -81,12 +73,14 @@ test.describe('reopening the app on a stalled network', () => {
     await snap(page, 'stalled-network-answered');
 
     await control.clearFaults();
-    await heldRequestsAnswered(control);
     // The later result came, with the server's changed sheet, and kept the answer given before it.
-    expect((await control.journal({ method: 'GET', path: '/tq/tk/demo/responsesheet/' })).map((entry) => entry.status)).toEqual([200]);
+    await expect
+      .poll(async () => (await control.journal({ method: 'GET', path: '/tq/tk/demo/responsesheet/' })).map((entry) => entry.status))
+      .toEqual([200]);
+    const answered = (ref: string) => async () => (await storeState(page)).answers?.body?.responses?.[ref]?.response;
+    await expect.poll(answered('soil_cover')).toBe('y');
+    await expect.poll(answered('workers_first_aid')).toBe('y');
     const state = await storeState(page);
-    expect(state.answers.body.responses['soil_cover'].response).toBe('y');
-    expect(state.answers.body.responses['workers_first_aid'].response).toBe('y');
     const onDevice = await storedResponses(page);
     expect(onDevice['soil_cover']?.response).toBe('y');
     expect(onDevice['workers_first_aid']?.response).toBe('y');
@@ -101,7 +95,8 @@ test.describe('reopening the app on a stalled network', () => {
     const posts = () => control.journal({ method: 'POST', path: '/tq/tk/demo/answer/' });
     await expect.poll(async () => (await posts()).length).toBe(1);
     expect((await posts())[0].body).toContainEqual({ questid: 'soil_cover', answer: 'y' });
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    // Once the queue is empty nothing is left to send again.
+    await expect.poll(async () => (await getStored<unknown[]>(page, `${uid}|sync:answers`)) ?? []).toEqual([]);
     expect(await posts()).toHaveLength(1);
   });
 });

@@ -46,6 +46,15 @@ async function startFarm(
   return screen;
 }
 
+/** A new account with no farm, past the registration screen onto the farm's map. */
+export async function openFarmMap(page: Page, startFarm: (farm: NewFarm) => Promise<Locator>, farm: NewFarm): Promise<Locator> {
+  const property = await startFarm(farm);
+  await property.getByRole('button', { name: 'Confirm' }).click();
+  const map = page.locator('page-new-address');
+  await map.waitFor();
+  return map;
+}
+
 /** Types into an Ionic entry found by its label. */
 export async function fill(scope: ReturnType<Page['locator']>, label: string, text: string): Promise<void> {
   await scope.getByLabel(label, { exact: true }).fill(text);

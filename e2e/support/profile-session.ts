@@ -13,10 +13,10 @@ export async function startSignedIn(
   await page.locator('page-tq-tabmenu page-dashboard .welcome-band').waitFor();
 }
 
-/** Opens the profile hub from the home tab's header. */
+/** Opens the profile hub from the home tab's header, in whatever language the app shows. */
 export async function openProfile(page: Page) {
   const shell = page.locator('page-tq-tabmenu');
-  await shell.locator('page-dashboard menu-header').getByRole('button', { name: 'Profile' }).click();
+  await shell.locator('page-dashboard menu-header ion-button.profile').click();
   const profile = shell.locator('page-profile');
   await profile.locator('btn-full-arrow').first().waitFor();
   return profile;
