@@ -26,7 +26,7 @@ test('a mobile number the server finds too long is named in the refusal, and the
   await expectErrorAlert(page, 'Mobile number: Ensure this field has no more than 15 characters.');
   await snap(page, 'signup-mobile-too-long');
   const [creation] = await control.journal({ method: 'POST', path: '/tq/user/new/' });
-  expect([creation.status, creation.body.mobile]).toEqual([400, '2567000012345678']);
+  expect([creation.status, (creation.body as { mobile: string }).mobile]).toEqual([400, '2567000012345678']);
   expect((await control.state()).users.some((user: { mobile: string }) => user.mobile === '2567000012345678')).toBe(false);
   await closeAlert(page);
   await expect(page.locator('page-signup-gender')).toBeVisible();
