@@ -48,11 +48,6 @@ export function readDecimal(value: unknown, mark: DecimalMark): string | null {
   return read === null ? null : (negative ? '-' : '') + read;
 }
 
-/** Whether the text is empty or one number: what a number field accepts. */
-export function isDecimalOrEmpty(value: unknown, mark: DecimalMark): boolean {
-  return readDecimal(value, mark) !== null;
-}
-
 /** A number above 0 as `readDecimal` writes it: digits, at most one ".", no sign, not all zeros. */
 export const POSITIVE_DECIMAL = /^(?=[\d.]*[1-9])\d+(?:\.\d+)?$/;
 
