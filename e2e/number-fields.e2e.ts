@@ -3,7 +3,8 @@ import { getStored } from './support/app-storage';
 import { expect, snap } from './support/fixtures';
 import { test } from './support/farm-steps';
 import { openProfile, startSignedIn } from './support/profile-session';
-import { AMAKA } from './support/signed-in';
+import type { ProgrammeControl } from './support/programme-control';
+import { AMAKA, openSignedIn } from './support/signed-in';
 
 /** The app's danger colour, which marks an entry that keeps its form's button disabled. */
 async function dangerColour(page: Page): Promise<string> {
@@ -30,6 +31,45 @@ async function typeInto(input: Locator, text: string): Promise<void> {
   await input.pressSequentially(text);
 }
 
+/** Types an entry that its form takes: shown as typed, not marked, and the form's button on. */
+async function typeAccepted(input: Locator, item: Locator, button: Locator, text: string): Promise<void> {
+  await typeInto(input, text);
+  await expect(input).toHaveValue(text);
+  await expect(item).not.toHaveClass(/\binvalid\b/);
+  await expect(button).toBeEnabled();
+}
+
+/** The registration screen's area entry and Confirm, found by their words in the app language. */
+function registrationEntries(property: Locator, words = { confirm: 'Confirm', area: 'Total area' }) {
+  return {
+    confirm: property.getByRole('button', { name: words.confirm }),
+    area: property.getByLabel(words.area, { exact: true }),
+    areaItem: property.locator('ion-item.area-item'),
+  };
+}
+
+/** The profile's farm form, opened from the profile hub. */
+async function openFarmForm(page: Page) {
+  const profile = await openProfile(page);
+  await profile.locator('btn-full-arrow.my-farm').click();
+  const modal = page.locator('ion-modal page-complete-profile-data');
+  return { modal, areaItem: modal.locator('ion-item.field-totalarea'), area: modal.locator('ion-item.field-totalarea input') };
+}
+
+/** The farms that registration sent, once sign-up has gone on to the access-code screen. */
+async function farmsPosted(page: Page, control: ProgrammeControl): Promise<unknown[]> {
+  await expect(page.locator('page-access-code')).toBeVisible();
+  return (await control.journal({ method: 'POST', path: '/core/property/' })).map((entry) => entry.body);
+}
+
+/** The farm that the next start sends for the queued form: a start runs a sync cycle at once. */
+async function farmSentAfterRestart(page: Page, control: ProgrammeControl): Promise<unknown> {
+  await page.reload();
+  await expect.poll(async () => (await control.journal({ method: 'PUT', path: '/core/property/' })).length).toBe(1);
+  const [farm] = await control.journal({ method: 'PUT', path: '/core/property/' });
+  return farm.body;
+}
+
 test.describe('number entries', () => {
   test('the farm area takes a decimal comma, is sent as 2.5, and text that is no number is marked and keeps Confirm off', async ({
     page,
@@ -37,9 +77,7 @@ test.describe('number entries', () => {
     startFarm,
   }) => {
     const property = await startFarm({ username: 'wanjiru', mobile: '256700000201', name: 'Hill plot', area: '', position: null });
-    const confirm = property.getByRole('button', { name: 'Confirm' });
-    const area = property.getByLabel('Total area', { exact: true });
-    const areaItem = property.locator('ion-item.area-item');
+    const { confirm, area, areaItem } = registrationEntries(property);
     // Not yet filled in: not marked.
     await expect(areaItem).not.toHaveClass(/\binvalid\b/);
 
@@ -48,10 +86,7 @@ test.describe('number entries', () => {
     await expectHoldsBack(areaItem, confirm);
     await snap(page, 'number-farm-area-not-a-number');
 
-    await typeInto(area, '2,5');
-    await expect(area).toHaveValue('2,5');
-    await expect(confirm).toBeEnabled();
-    await expect(areaItem).not.toHaveClass(/\binvalid\b/);
+    await typeAccepted(area, areaItem, confirm, '2,5');
     await snap(page, 'number-farm-area-comma');
 
     // The position is refused: the address by hand, then the farm goes out at once.
@@ -65,9 +100,7 @@ test.describe('number entries', () => {
     await expect(property.locator('ion-item.zipcode-item')).not.toHaveClass(/\binvalid\b/);
     await property.getByLabel('City', { exact: true }).fill('Masaka');
     await confirm.click();
-    await expect(page.locator('page-access-code')).toBeVisible();
-    const posted = await control.journal({ method: 'POST', path: '/core/property/' });
-    expect(posted.map((entry) => entry.body)).toEqual([expect.objectContaining({ name: 'Hill plot', totalarea: '2.5', city: 'Masaka' })]);
+    expect(await farmsPosted(page, control)).toEqual([expect.objectContaining({ name: 'Hill plot', totalarea: '2.5', city: 'Masaka' })]);
   });
 
   test("the profile's farm area takes 4,75 and the server gets 4.75; the entries holding Save back are marked", async ({
@@ -77,11 +110,8 @@ test.describe('number entries', () => {
     openApp,
   }) => {
     await startSignedIn(page, openApp, programme.restUrl, AMAKA);
-    const profile = await openProfile(page);
-    await profile.locator('btn-full-arrow.my-farm').click();
-    const modal = page.locator('ion-modal page-complete-profile-data');
+    const { modal, areaItem } = await openFarmForm(page);
     const save = modal.getByRole('button', { name: 'Save' });
-    const areaItem = modal.locator('ion-item.field-totalarea');
     const zipItem = modal.locator('ion-item.field-zipcode');
 
     // The stored farm has no zip code, which the form requires: that entry says why Save is off.
@@ -96,20 +126,106 @@ test.describe('number entries', () => {
     await expectHoldsBack(areaItem, save);
     await snap(page, 'number-profile-area-not-a-number');
 
-    await typeInto(areaItem.locator('input'), '4,75');
-    await expect(areaItem.locator('input')).toHaveValue('4,75');
-    await expect(areaItem).not.toHaveClass(/\binvalid\b/);
-    await expect(save).toBeEnabled();
+    await typeAccepted(areaItem.locator('input'), areaItem, save, '4,75');
     await snap(page, 'number-profile-area-comma');
     await save.click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     const queued = await getStored<Array<{ data: { totalarea?: unknown } }>>(page, 'amaka|sync:property');
     expect(queued?.map((entry) => entry.data.totalarea)).toEqual(['4.75']);
 
-    // The next start runs a sync cycle at once.
-    await page.reload();
-    await expect.poll(async () => (await control.journal({ method: 'PUT', path: '/core/property/' })).length).toBe(1);
-    const [farm] = await control.journal({ method: 'PUT', path: '/core/property/' });
-    expect(farm.body).toMatchObject({ id: 1, totalarea: '4.75', zipcode: 'KS-01' });
+    expect(await farmSentAfterRestart(page, control)).toMatchObject({ id: 1, totalarea: '4.75', zipcode: 'KS-01' });
+  });
+
+  test('in English a farm area of "1,234" is sent as 1234; "0" and "-3" keep Confirm off and are marked', async ({ page, control, startFarm }) => {
+    const property = await startFarm({ username: 'kato', mobile: '256700000202', name: 'Valley plot', area: '', position: null });
+    const { confirm, area, areaItem } = registrationEntries(property);
+    for (const [typed, name] of [['0', 'zero'], ['-3', 'negative']]) {
+      await typeInto(area, typed);
+      await expectHoldsBack(areaItem, confirm);
+      await snap(page, `number-farm-area-${name}`);
+    }
+
+    await typeAccepted(area, areaItem, confirm, '1,234');
+    await snap(page, 'number-farm-area-thousands-en');
+
+    await confirm.click();
+    await property.getByLabel('City', { exact: true }).fill('Mbarara');
+    await confirm.click();
+    expect(await farmsPosted(page, control)).toEqual([expect.objectContaining({ name: 'Valley plot', totalarea: '1234' })]);
+  });
+
+  test('in Portuguese a farm area of "1.234" goes through the map as 1234; "2,5" is a decimal; "-3" is marked', async ({
+    page,
+    control,
+    startFarm,
+  }) => {
+    const property = await startFarm({ username: 'ana', mobile: '256700000203', name: 'Sítio Boa Vista', area: '', lang: 'pt' });
+    await expect(property.getByText('Onde fica sua propriedade?')).toBeVisible();
+    const { confirm, area, areaItem } = registrationEntries(property, { confirm: 'Confirmar', area: 'Área total' });
+
+    await typeInto(area, '-3');
+    await expectHoldsBack(areaItem, confirm);
+    await snap(page, 'number-farm-area-negative-pt');
+    await typeAccepted(area, areaItem, confirm, '2,5');
+    await typeInto(area, '1,234.5');
+    await expectHoldsBack(areaItem, confirm);
+    await typeAccepted(area, areaItem, confirm, '1.234');
+    await snap(page, 'number-farm-area-thousands-pt');
+
+    await confirm.click();
+    const map = page.locator('page-new-address');
+    await expect(map.locator('.street')).toHaveText('Bombo Road');
+    await snap(page, 'number-farm-map-pt');
+    await map.getByRole('button', { name: 'Confirmar' }).click();
+    expect(await farmsPosted(page, control)).toEqual([expect.objectContaining({ name: 'Sítio Boa Vista', totalarea: '1234' })]);
+  });
+
+  test('in English the profile\'s farm area "1,234" is sent as 1234; "0" and "-3" keep Save off and are marked', async ({
+    page,
+    control,
+    programme,
+    openApp,
+  }) => {
+    await startSignedIn(page, openApp, programme.restUrl, AMAKA);
+    const { modal, areaItem, area } = await openFarmForm(page);
+    const save = modal.getByRole('button', { name: 'Save' });
+    await modal.locator('ion-item.field-zipcode input').fill('KS-01');
+    await expect(save).toBeEnabled();
+    for (const [typed, name] of [['0', 'zero'], ['-3', 'negative']]) {
+      await typeInto(area, typed);
+      await expectHoldsBack(areaItem, save);
+      await snap(page, `number-profile-area-${name}`);
+    }
+
+    await typeAccepted(area, areaItem, save, '1,234');
+    await save.click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const queued = await getStored<Array<{ data: { totalarea?: unknown } }>>(page, 'amaka|sync:property');
+    expect(queued?.map((entry) => entry.data.totalarea)).toEqual(['1234']);
+    expect(await farmSentAfterRestart(page, control)).toMatchObject({ id: 1, totalarea: '1234' });
+  });
+
+  test('in Portuguese the profile shows the stored area as "2,5", sends a typed "2,5" as 2.5, and marks "0"', async ({
+    page,
+    control,
+    programme,
+    openApp,
+  }) => {
+    await openSignedIn(page, openApp, programme.restUrl, 'pt');
+    const { modal, areaItem, area } = await openFarmForm(page);
+    const save = modal.getByRole('button', { name: 'Salvar' });
+    await expect(area).toHaveValue('2,5');
+    await modal.locator('ion-item.field-zipcode input').fill('KS-01');
+    await expect(save).toBeEnabled();
+
+    await typeInto(area, '0');
+    await expectHoldsBack(areaItem, save);
+    await snap(page, 'number-profile-area-zero-pt');
+    await typeAccepted(area, areaItem, save, '1.234,5');
+    await typeAccepted(area, areaItem, save, '2,5');
+    await snap(page, 'number-profile-area-comma-pt');
+    await save.click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await farmSentAfterRestart(page, control)).toMatchObject({ id: 1, totalarea: '2.5' });
   });
 });

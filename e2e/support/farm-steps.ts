@@ -15,6 +15,8 @@ export interface NewFarm {
   name: string;
   area: string;
   position?: typeof BOMBO_ROAD | null;
+  /** The app language; English when not given. */
+  lang?: string;
 }
 
 /** The browser tests' fixtures, with `startFarm` for the tests that begin on the farm registration screen. */
@@ -37,12 +39,12 @@ async function startFarm(
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(farm.position ?? BOMBO_ROAD);
   }
-  await openNewAccountOn(page, openApp, restUrl, farm, 'PropertyPage');
+  await openNewAccountOn(page, openApp, restUrl, farm, 'PropertyPage', farm.lang);
   const screen = page.locator('page-property');
-  await expect(screen.getByText('Where do you farm?')).toBeVisible();
-  await expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled();
-  await fill(screen, 'Farm name', farm.name);
-  await fill(screen, 'Total area', farm.area);
+  if (!farm.lang || farm.lang === 'en') await expect(screen.getByText('Where do you farm?')).toBeVisible();
+  await expect(screen.locator('ion-button.confirm').getByRole('button')).toBeDisabled();
+  await screen.locator('ion-input.farm-name input').fill(farm.name);
+  await screen.locator('ion-input.total-area input').fill(farm.area);
   return screen;
 }
 

@@ -1,8 +1,8 @@
 /**
  * The platform's locale for each app language. Twi is a variety of Akan, which is what the
- * platform's calendar data knows it as; Portuguese is the Brazilian variety the app offers.
+ * platform's locale data knows it as; Portuguese is the Brazilian variety the app offers.
  */
-const CALENDAR_LOCALES: Readonly<Record<string, string>> = {
+const PLATFORM_LOCALES: Readonly<Record<string, string>> = {
   en: 'en',
   es: 'es',
   fr: 'fr',
@@ -11,6 +11,16 @@ const CALENDAR_LOCALES: Readonly<Record<string, string>> = {
   tw: 'ak',
   nyn: 'nyn',
 };
+
+/** The app language's code without a region: "pt_BR" and "PT-br" give "pt". */
+export function languageCode(language: string | null | undefined): string {
+  return String(language ?? '').toLowerCase().split(/[-_]/)[0];
+}
+
+/** The platform locale of one of the app's languages; undefined for any other code. */
+export function platformLocale(language: string | null | undefined): string | undefined {
+  return PLATFORM_LOCALES[languageCode(language)];
+}
 
 /** Asks the platform which of the locales it has calendar names for. */
 export type LocaleSupport = (locales: string[]) => readonly string[];
@@ -23,7 +33,6 @@ const platformSupport: LocaleSupport = (locales) => Intl.DateTimeFormat.supporte
  * platform would pick on its own.
  */
 export function calendarLocale(language: string | null | undefined, supported: LocaleSupport = platformSupport): string {
-  const code = String(language ?? '').toLowerCase().split(/[-_]/)[0];
-  const locale = CALENDAR_LOCALES[code];
+  const locale = platformLocale(language);
   return locale !== undefined && supported([locale]).length > 0 ? locale : 'en';
 }

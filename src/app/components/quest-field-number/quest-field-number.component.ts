@@ -4,10 +4,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import type { MountedQuestion } from '../../content/screen-model';
 import { getPlaceholder, storedInputText } from '../quest-field-text/answer-placeholder';
-import { leadingDecimal } from '../shared/decimal-text';
+import { decimalMark } from '../../services/decimal-mark';
+import { leadingDecimal, shownDecimal } from '../shared/decimal-text';
 
 /**
- * A numeric answer with its unit; the content is read by its leading number, so an empty field
+ * A numeric answer with its unit; the content is read by its leading number in the app
+ * language's convention ("1,234" is 1234 in English, 1.234 in Portuguese), so an empty field
  * gives not-a-number. The input is text with the decimal keyboard: a number input would drop a
  * typed decimal comma and turn "2,5" into 25.
  */
@@ -27,7 +29,9 @@ export class QuestFieldNumberComponent implements OnInit {
   constructor(private readonly translate: TranslateService) {}
 
   ngOnInit(): void {
-    this.value.set(storedInputText(untracked(this.question)?.answer) ?? '');
+    // A stored 1.234 shows as "1,234" in Portuguese, which reads back as the same number.
+    const stored = storedInputText(untracked(this.question)?.answer);
+    this.value.set(stored === undefined ? '' : shownDecimal(stored, this.mark()));
   }
 
   getPlaceholder(): string {
@@ -44,6 +48,10 @@ export class QuestFieldNumberComponent implements OnInit {
   }
 
   continueClick(): void {
-    this.onContinue.emit(leadingDecimal(this.value()));
+    this.onContinue.emit(leadingDecimal(this.value(), this.mark()));
+  }
+
+  private mark() {
+    return decimalMark(this.translate.getCurrentLang());
   }
 }

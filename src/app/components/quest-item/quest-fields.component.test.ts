@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import type { MountedQuestion } from '../../content/screen-model';
 import { testProviders } from '../../testing/test-providers';
 import { QuestFieldAdherenceComponent } from '../quest-field-adherence/quest-field-adherence.component';
@@ -14,12 +15,14 @@ function mounted(extra: Partial<MountedQuestion>): MountedQuestion {
   return { ref: 'q', question: 'q', type: 'text', dependency: '', expected: '', estimated_cost: '', text: 'Q?', ...extra };
 }
 
-/** Creates a widget for the question and collects what its Confirm (or tap) emits. */
+/** Creates a widget for the question, in the app language given, and collects what its Confirm (or tap) emits. */
 function widget<T extends { onContinue: { subscribe(next: (value: unknown) => void): unknown } }>(
   type: Type<T>,
   question: MountedQuestion,
+  language = 'en',
 ) {
   TestBed.configureTestingModule({ providers: testProviders() });
+  TestBed.inject(TranslateService).use(language);
   const fixture = TestBed.createComponent(type);
   fixture.componentRef.setInput('question', question);
   const emitted: unknown[] = [];
@@ -42,19 +45,29 @@ describe('answer fields', () => {
   });
 
   it.each([
-    ['12.5', undefined, 12.5],
-    ['', undefined, NaN],
-    [null, 12, 12],
-    ['3 ha', undefined, 3],
-    ['2,5', undefined, 2.5],
-    ['4,75 ha', undefined, 4.75],
-    [',5', undefined, 0.5],
-    ['abc', undefined, NaN],
-  ])('a number field holding %j (stored %j) confirms as %s', (typed, stored, value) => {
-    const { component, emitted } = widget(QuestFieldNumberComponent, mounted({ type: 'number', answer: stored }));
+    ['en', '12.5', undefined, 12.5],
+    ['en', '', undefined, NaN],
+    ['en', null, 12, 12],
+    ['en', '3 ha', undefined, 3],
+    ['en', '2,5', undefined, 2.5],
+    ['en', '4,75 ha', undefined, 4.75],
+    ['en', ',5', undefined, 0.5],
+    ['en', 'abc', undefined, NaN],
+    ['en', '1,234', undefined, 1234],
+    ['pt', '1,234', undefined, 1.234],
+    ['pt', '1.234', undefined, 1234],
+    ['pt', null, 1.234, 1.234],
+    ['pt', null, '2.5', 2.5],
+  ])('in %s a number field holding %j (stored %j) confirms as %s', (language, typed, stored, value) => {
+    const { component, emitted } = widget(QuestFieldNumberComponent, mounted({ type: 'number', answer: stored }), language);
     if (typed !== null) component.onInput(typed);
     component.continueClick();
     expect(emitted).toEqual([value]);
+  });
+
+  it('shows a stored number with the decimal mark of the app language', () => {
+    const { component } = widget(QuestFieldNumberComponent, mounted({ type: 'number', answer: 1.234 }), 'pt');
+    expect(component.value()).toBe('1,234');
   });
 
   it('shows the unit under a number, and nothing without one', () => {

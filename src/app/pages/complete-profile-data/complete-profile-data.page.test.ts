@@ -18,9 +18,10 @@ function descriptors(): FieldDescriptor[] {
 }
 
 describe('CompleteProfileDataPage', () => {
-  function open(data: FieldDescriptor[]) {
+  function open(data: FieldDescriptor[], language = 'en') {
     TestBed.configureTestingModule({ providers: testProviders() });
     useEnglish(TestBed.inject(TranslateService), { 'COMPONENT-date-apr': 'Apr', 'COMPONENT-date-mar': 'Mar' });
+    TestBed.inject(TranslateService).use(language);
     const modals = TestBed.inject(ModalController) as unknown as FakeModalController;
     const fixture = TestBed.createComponent(CompleteProfileDataPage);
     Object.assign(fixture.componentInstance, { data, title: 'My profile' });
@@ -93,6 +94,24 @@ describe('CompleteProfileDataPage', () => {
     await page.onSave();
     expect(modals.dismissals).toHaveLength(1);
     expect(given.map((field) => field.value)).toEqual(['4.75', '0700123456']);
+  });
+
+  it('in Portuguese a stored area shows with a comma, comes back unchanged, and "1.234" is saved as 1234', async () => {
+    const stored = (): FieldDescriptor[] => [{ name: 'Total area', type: 'number', field: 'totalarea', value: '1.250' }];
+    const untouched = stored();
+    const first = open(untouched, 'pt');
+    first.fixture.detectChanges();
+    const input = (first.fixture.nativeElement as HTMLElement).querySelector('ion-input') as HTMLIonInputElement;
+    expect(input.value).toBe('1,250');
+    await first.page.onSave();
+    expect(untouched[0].value).toBe('1.250');
+
+    TestBed.resetTestingModule();
+    const typed = stored();
+    const second = open(typed, 'pt');
+    second.page.setValue('totalarea', '1.234');
+    await second.page.onSave();
+    expect(typed[0].value).toBe('1234');
   });
 
   it('close returns nothing and leaves the descriptors as they were', async () => {

@@ -22,7 +22,8 @@ import { PasswordToggleComponent } from '../../components/password-toggle/passwo
 import { PasswordVisibility } from '../../components/password-toggle/password-visibility';
 import { calendarLocale } from '../../services/calendar-locale';
 import { CustomService } from '../../services/custom.service';
-import { compileValidation, formatFieldDate, isEmptyValue, isFieldValid, savedValue } from './field-checks';
+import { DecimalMark, decimalMark } from '../../services/decimal-mark';
+import { compileValidation, formatFieldDate, isEmptyValue, isFieldValid, savedValue, shownValue } from './field-checks';
 import type { FieldDescriptor } from './field-descriptor';
 
 /**
@@ -69,6 +70,8 @@ export class CompleteProfileDataPage implements OnInit {
   readonly shortMonths: string[];
   /** The date picker names months and weekdays in the app's language. */
   readonly calendarLocale: string;
+  /** Number fields are shown and read with the app language's decimal mark. */
+  readonly decimalMark: DecimalMark;
   readonly passwords = new PasswordVisibility();
   /** The current value of every field, by its key. */
   readonly form = signal<Record<string, unknown>>({});
@@ -90,6 +93,7 @@ export class CompleteProfileDataPage implements OnInit {
     this.doneText = translate.instant('BUTTON-done');
     this.shortMonths = custom.getMontShortNames().split(',');
     this.calendarLocale = calendarLocale(translate.getCurrentLang());
+    this.decimalMark = decimalMark(translate.getCurrentLang());
   }
 
   ngOnInit(): void {
@@ -108,7 +112,7 @@ export class CompleteProfileDataPage implements OnInit {
     const values: Record<string, unknown> = {};
     this.patterns = new Map();
     for (const descriptor of this.fields()) {
-      values[descriptor.field] = descriptor.value ?? null;
+      values[descriptor.field] = shownValue(descriptor, descriptor.value ?? null, this.decimalMark);
       // The required check reads `required`; null: no pattern, or one that does not compile.
       this.patterns.set(descriptor.field, compileValidation(descriptor));
     }
@@ -124,7 +128,7 @@ export class CompleteProfileDataPage implements OnInit {
   }
 
   isValidField(descriptor: FieldDescriptor): boolean {
-    return isFieldValid(descriptor, this.patterns.get(descriptor.field) ?? null, this.form()[descriptor.field]);
+    return isFieldValid(descriptor, this.patterns.get(descriptor.field) ?? null, this.form()[descriptor.field], this.decimalMark);
   }
 
   /** Valid and filled: the input is underlined in the accent colour while it has no focus. */
@@ -152,7 +156,7 @@ export class CompleteProfileDataPage implements OnInit {
   onSave(): Promise<boolean> | void {
     if (!this.valid()) return;
     const values = this.form();
-    for (const descriptor of this.fields()) descriptor.value = savedValue(descriptor, values[descriptor.field]) ?? null;
+    for (const descriptor of this.fields()) descriptor.value = savedValue(descriptor, values[descriptor.field], this.decimalMark) ?? null;
     return this.modals.dismiss(this.data);
   }
 

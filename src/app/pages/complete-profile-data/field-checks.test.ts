@@ -1,4 +1,5 @@
-import { compileValidation, formatFieldDate, isFieldValid, savedValue } from './field-checks';
+import { POSITIVE_DECIMAL } from '../../components/shared/decimal-text';
+import { compileValidation, formatFieldDate, isFieldValid, savedValue, shownValue } from './field-checks';
 import type { FieldDescriptor } from './field-descriptor';
 
 const ZIP = '^[a-zA-Z0-9._-]*$';
@@ -31,23 +32,50 @@ describe('field checks', () => {
     ['number, blank and required', field({ type: 'number', required: true }), '  ', false],
     ['number, pattern checks the number meant', field({ type: 'number', validation: '^\\d+\\.\\d+$' }), ' 4,75 ', true],
   ])('%s', (_, descriptor, value, valid) => {
-    expect(isFieldValid(descriptor, compileValidation(descriptor), value)).toBe(valid);
+    expect(isFieldValid(descriptor, compileValidation(descriptor), value, '.')).toBe(valid);
   });
 
   it.each([
-    ['number', '2,5', '2.5'],
-    ['number', ' 4.75 ', '4.75'],
-    ['number', 12, 12],
-    ['number', null, null],
-    ['text', '2,5', '2,5'],
-  ])('a %s field saves %j as %j', (type, value, saved) => {
-    expect(savedValue(field({ type }), value)).toBe(saved);
+    ['.', '1,234', true],
+    [',', '1,234', true],
+    ['.', '1.234,5', false],
+    [',', '1.234,5', true],
+    ['.', '0', false],
+    [',', '-3', false],
+    [',', '0,0', false],
+    ['.', '', true],
+  ] as const)('with the decimal mark %j, a number field that must be above 0 takes %j: %s', (mark, typed, valid) => {
+    const descriptor = field({ type: 'number', validation: POSITIVE_DECIMAL });
+    expect(isFieldValid(descriptor, compileValidation(descriptor), typed, mark)).toBe(valid);
+  });
+
+  it.each([
+    ['number', '.', '2,5', '2.5'],
+    ['number', '.', ' 4.75 ', '4.75'],
+    ['number', '.', '1,234', '1234'],
+    ['number', ',', '1,234', '1.234'],
+    ['number', ',', '1.234', '1234'],
+    ['number', '.', 12, 12],
+    ['number', '.', null, null],
+    ['text', ',', '1.234', '1.234'],
+  ] as const)('a %s field with the decimal mark %j saves %j as %j', (type, mark, value, saved) => {
+    expect(savedValue(field({ type }), value, mark)).toBe(saved);
+  });
+
+  it.each([
+    ['number', ',', '1.234', '1,234'],
+    ['number', ',', 2.5, '2,5'],
+    ['number', '.', '2.5', '2.5'],
+    ['number', ',', null, null],
+    ['text', ',', '2.5', '2.5'],
+  ] as const)('a %s field with the decimal mark %j starts showing %j as %j', (type, mark, stored, shown) => {
+    expect(shownValue(field({ type }), stored, mark)).toBe(shown);
   });
 
   it('a global pattern gives the same answer every time', () => {
     const descriptor = field({ validation: /^a+$/g });
     const pattern = compileValidation(descriptor);
-    expect([1, 2, 3].map(() => isFieldValid(descriptor, pattern, 'aaa'))).toEqual([true, true, true]);
+    expect([1, 2, 3].map(() => isFieldValid(descriptor, pattern, 'aaa', '.'))).toEqual([true, true, true]);
   });
 
   it('a pattern that does not compile checks nothing and says why', () => {
@@ -55,7 +83,7 @@ describe('field checks', () => {
     const descriptor = field({ field: 'email', validation: { source: '^[a-z', flags: 'i' } });
     const pattern = compileValidation(descriptor);
     expect(pattern).toBeNull();
-    expect(isFieldValid(descriptor, pattern, 'anything at all')).toBe(true);
+    expect(isFieldValid(descriptor, pattern, 'anything at all', '.')).toBe(true);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0][0])).toContain('"email"');
     warn.mockRestore();

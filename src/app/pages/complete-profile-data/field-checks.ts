@@ -1,4 +1,5 @@
-import { readDecimal } from '../../components/shared/decimal-text';
+import { readDecimal, shownDecimal } from '../../components/shared/decimal-text';
+import type { DecimalMark } from '../../services/decimal-mark';
 import type { FieldDescriptor } from './field-descriptor';
 
 /** Absent, null or the empty text. */
@@ -26,11 +27,11 @@ export function compileValidation(descriptor: Pick<FieldDescriptor, 'field' | 'v
 }
 
 /**
- * The required check, then the pattern, which passes an empty value. A number field
- * must hold one number (either decimal separator) and is checked as it will be saved.
+ * The required check, then the pattern, which passes an empty value. A number field must
+ * hold one number, read by the app language's decimal `mark`, and is checked as it will be saved.
  */
-export function isFieldValid(descriptor: FieldDescriptor, pattern: RegExp | null, typed: unknown): boolean {
-  const value = savedValue(descriptor, typed);
+export function isFieldValid(descriptor: FieldDescriptor, pattern: RegExp | null, typed: unknown, mark: DecimalMark): boolean {
+  const value = savedValue(descriptor, typed, mark);
   if (value === null && !isEmptyValue(typed)) return false;
   if (descriptor.required && isEmptyValue(value)) return false;
   if (!pattern || isEmptyValue(value)) return true;
@@ -40,11 +41,21 @@ export function isFieldValid(descriptor: FieldDescriptor, pattern: RegExp | null
 
 /**
  * What Save hands back for the field: for a number field the typed text as the number it
- * means ("2,5" gives "2.5"; null for text that is no number); any other value as it is.
+ * means in the app language ("2,5" gives "2.5", "1,234" in English "1234"; null for text
+ * that is no number); any other value as it is.
  */
-export function savedValue(descriptor: FieldDescriptor, value: unknown): unknown {
+export function savedValue(descriptor: FieldDescriptor, value: unknown, mark: DecimalMark): unknown {
   if (descriptor.type !== 'number' || typeof value !== 'string') return value;
-  return readDecimal(value);
+  return readDecimal(value, mark);
+}
+
+/**
+ * The value a field's entry starts with: a stored number written with the language's decimal
+ * mark, so that the entry reads back as the same number; any other value as it is.
+ */
+export function shownValue(descriptor: FieldDescriptor, value: unknown, mark: DecimalMark): unknown {
+  if (descriptor.type !== 'number' || (typeof value !== 'string' && typeof value !== 'number')) return value;
+  return shownDecimal(value, mark);
 }
 
 /** "1990-03-07" shown as "7 Mar 1990" with the given short month names; "" for no or a malformed date. */

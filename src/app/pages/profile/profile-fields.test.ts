@@ -1,5 +1,6 @@
 import { farmToQueue, farmToStore, getparams, getPropertyParams, recordFrom } from './profile-fields';
 import { compileValidation, isFieldValid } from '../complete-profile-data/field-checks';
+import { decimalMark } from '../../services/decimal-mark';
 
 const translate = (key: string) => key;
 
@@ -41,7 +42,20 @@ describe('profile field lists', () => {
     ['farmercode', 'KV-0001', false],
   ])('the %s field takes %j: %s', (key, value, valid) => {
     const field = getparams({ username: 'u' }, translate).find((candidate) => candidate.field === key)!;
-    expect(isFieldValid(field, compileValidation(field), value)).toBe(valid);
+    expect(isFieldValid(field, compileValidation(field), value, '.')).toBe(valid);
+  });
+
+  it.each([
+    ['en', '1,234', true],
+    ['pt', '1.234', true],
+    ['pt', '2,5', true],
+    ['en', '0', false],
+    ['pt', '-3', false],
+    ['en', '1.234,5', false],
+    ['en', '', true],
+  ])('in %s the farm area takes %j: %s', (language, value, valid) => {
+    const area = getPropertyParams({}, translate).find((candidate) => candidate.field === 'totalarea')!;
+    expect(isFieldValid(area, compileValidation(area), value, decimalMark(language))).toBe(valid);
   });
 
   it('a farm edit keeps the stored georef on the queued copy and every stored field locally', () => {

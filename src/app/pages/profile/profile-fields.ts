@@ -1,3 +1,4 @@
+import { POSITIVE_DECIMAL } from '../../components/shared/decimal-text';
 import type { PropertyRecord, UserProfile } from '../../services/account-records';
 import type { FieldDescriptor } from '../complete-profile-data/field-descriptor';
 
@@ -53,12 +54,12 @@ export function getparams(profile: UserProfile, translate: Translate, now = Date
   ];
 }
 
-/** The farm fields, from the profile's farm or an empty record. */
+/** The farm fields, from the profile's farm or an empty record. A given area must be above 0, as at registration. */
 export function getPropertyParams(farm: PropertyRecord, translate: Translate): FieldDescriptor[] {
   return [
     { name: 'ID', type: 'id', field: 'id', value: farm.id },
     { name: translate('ID43-completeprofile-farmname'), type: 'text', field: 'name', value: farm.name },
-    { name: translate('ID43-total-area'), type: 'number', field: 'totalarea', value: farm.totalarea },
+    { name: translate('ID43-total-area'), type: 'number', field: 'totalarea', value: farm.totalarea, validation: POSITIVE_DECIMAL },
     { name: translate('ID43-completeprofile-address'), type: 'text', field: 'address', value: farm.address },
     { name: translate('ID43-completeprofile-district'), type: 'text', field: 'district', value: farm.district },
     { name: translate('ID43-completeprofile-city'), type: 'text', field: 'city', value: farm.city },

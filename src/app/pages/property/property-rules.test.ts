@@ -1,3 +1,4 @@
+import { decimalMark } from '../../services/decimal-mark';
 import { emptyPropertyRecord, isValidProperty, totalAreaOf } from './property-rules';
 
 describe('farm registration rules', () => {
@@ -8,9 +9,11 @@ describe('farm registration rules', () => {
     ['an 11-character area', { name: 'North', totalarea: '12345678901' }, false, false],
     ['an empty area', { name: 'North', totalarea: '' }, false, false],
     ['a number as area', { name: 'North', totalarea: 12.5 }, false, true],
-    ['an area with a decimal comma', { name: 'North', totalarea: '2,5' }, false, true],
     ['an area that is no number', { name: 'North', totalarea: 'abc' }, false, false],
-    ['an area of two numbers', { name: 'North', totalarea: '2,5,1' }, false, false],
+    ['an area of 0', { name: 'North', totalarea: '0' }, false, false],
+    ['an area of 0.0', { name: 'North', totalarea: '0.0' }, false, false],
+    ['a negative area', { name: 'North', totalarea: '-3' }, false, false],
+    ['an area of a twentieth', { name: 'North', totalarea: '0.05' }, false, true],
     ['a blank as area', { name: 'North', totalarea: ' ' }, false, false],
     ['a single blank as name', { name: ' ', totalarea: '3' }, false, true],
     ['no name', { name: '', totalarea: '3' }, false, false],
@@ -23,13 +26,28 @@ describe('farm registration rules', () => {
   });
 
   it.each([
-    ['2,5', '2.5'],
-    ['4.75', '4.75'],
-    [' 3 ', '3'],
-    ['2,5,1', '2,5,1'],
-    ['', ''],
-  ])('the typed area %j goes into the record as %j', (typed, stored) => {
-    expect(totalAreaOf(typed)).toBe(stored);
+    ['en', '2,5', '2.5', true],
+    ['pt', '2,5', '2.5', true],
+    ['en', '1,234', '1234', true],
+    ['pt', '1,234', '1.234', true],
+    ['pt', '1.234', '1234', true],
+    ['en', '1.234', '1.234', true],
+    ['en', '1,234.5', '1234.5', true],
+    ['pt', '1.234,5', '1234.5', true],
+    ['pt', '1,234.5', '', false],
+    ['en', '1234,567', '', false],
+    ['sw', ' 3 ', '3', true],
+    ['fr', '0,5', '0.5', true],
+    ['en', '0', '0', false],
+    ['pt', '-3', '-3', false],
+    ['es', '0,0', '0.0', false],
+    ['en', '2,5,1', '', false],
+    ['en', '1e3', '', false],
+    ['en', '', '', false],
+  ])('in %s the typed area %j goes into the record as %j; Confirm enabled is %s', (language, typed, stored, valid) => {
+    const area = totalAreaOf(typed, decimalMark(language));
+    expect(area).toBe(stored);
+    expect(isValidProperty(farm({ name: 'North', totalarea: area }), false)).toBe(valid);
   });
 
   it('starts with the eight fields it sends, all empty', () => {

@@ -1,5 +1,6 @@
-import { readDecimal } from '../../components/shared/decimal-text';
+import { POSITIVE_DECIMAL, readDecimal } from '../../components/shared/decimal-text';
 import type { PropertyRecord } from '../../services/account-records';
+import type { DecimalMark } from '../../services/decimal-mark';
 
 /** The registration screen's record: the eight fields it sends, all empty text at the start. */
 export function emptyPropertyRecord(): PropertyRecord {
@@ -8,15 +9,18 @@ export function emptyPropertyRecord(): PropertyRecord {
 
 const length = (value: unknown) => (value === undefined || value === null ? 0 : String(value).length);
 
-/** One number of 1 to 10 characters, with either decimal separator. */
+/** A number above 0 of 1 to 10 characters, as the record holds it. */
 export function validateTotalArea(property: PropertyRecord): boolean {
   const size = length(property.totalarea);
-  return size > 0 && size < 11 && !!readDecimal(property.totalarea);
+  return size > 0 && size < 11 && POSITIVE_DECIMAL.test(String(property.totalarea));
 }
 
-/** What the record takes for the typed area: the number it means ("2,5" gives "2.5"), or the text as typed when it is none. */
-export function totalAreaOf(typed: string): string {
-  return readDecimal(typed) ?? typed;
+/**
+ * What the record takes for the area typed in the app language: the number it means ("2,5"
+ * gives "2.5", "1,234" in English "1234"), or "" when it means none, so Confirm stays off.
+ */
+export function totalAreaOf(typed: string, mark: DecimalMark): string {
+  return readDecimal(typed, mark) ?? '';
 }
 
 /** Up to 10 characters; an empty code passes. */

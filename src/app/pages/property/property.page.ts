@@ -17,6 +17,7 @@ import { inputText } from '../../components/shared/input-text';
 import type { PropertyRecord } from '../../services/account-records';
 import { AlertService } from '../../services/alert.service';
 import { CrudUserService } from '../../services/crud-user.service';
+import { decimalMark } from '../../services/decimal-mark';
 import { GeolocationService } from '../../services/geolocation.service';
 import { LoadingBoxService } from '../../services/loading-box.service';
 import {
@@ -93,7 +94,7 @@ export class PropertyPage {
 
   setTotalArea(typed: string): void {
     this.areaText.set(typed);
-    this.property.totalarea = totalAreaOf(typed);
+    this.property.totalarea = totalAreaOf(typed, decimalMark(this.translate.getCurrentLang()));
   }
 
   /** Typed entries that keep Confirm disabled are marked; an entry not yet filled in is not. */
