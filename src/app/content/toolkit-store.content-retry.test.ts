@@ -39,7 +39,11 @@ describe('ToolkitStoreService: a load that had nothing to show', () => {
 
   it('says the content is unavailable, and loads again once per sync period', async () => {
     await failedFirstStart();
-    expect(bed.store.getValue()).toMatchObject({ loaded: true, contentUnavailable: true, pillars: [] });
+    expect(bed.store.getValue()).toMatchObject({
+      loaded: true,
+      contentUnavailable: true,
+      pillars: [],
+    });
     expect(bed.server.hashRequests).toHaveLength(1);
 
     await wait(SYNC_PERIOD_MS - 1);
@@ -80,7 +84,10 @@ describe('ToolkitStoreService: a load that had nothing to show', () => {
     await bed.storage.set('amaka|assess', smallProtocol('p0'));
     await bed.storage.set('amaka|questions', smallQuestionnaire('q0'));
     await failedFirstStart();
-    expect(bed.store.getValue()).toMatchObject({ contentUnavailable: false, assessment: { id: 'p0' } });
+    expect(bed.store.getValue()).toMatchObject({
+      contentUnavailable: false,
+      assessment: { id: 'p0' },
+    });
     await wait(3 * SYNC_PERIOD_MS);
     expect(bed.server.hashRequests).toHaveLength(1);
   });

@@ -303,14 +303,16 @@ export class ToolkitStoreService {
         return;
       }
       if (content) this.publish(window, content, this.safePillars(content));
-      else this.store.update({ pillars: [], changed: false, loaded: true, contentUnavailable: true });
+      else
+        this.store.update({ pillars: [], changed: false, loaded: true, contentUnavailable: true });
     }
   }
 
   /** The retry of a load that had nothing to show, while that is still so for the same toolkit. */
   private loadAgain(toolkit: Toolkit): void {
     const { contentUnavailable, activeToolkit } = this.store.getValue();
-    if (contentUnavailable && activeToolkit?.code === toolkit.code) void this.loadContent(activeToolkit);
+    if (contentUnavailable && activeToolkit?.code === toolkit.code)
+      void this.loadContent(activeToolkit);
   }
 
   /**

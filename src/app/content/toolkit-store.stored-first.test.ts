@@ -175,7 +175,12 @@ describe('ToolkitStoreService: stored content first', () => {
       { id: 'p1', body: { structure: [], groups: {}, items: {} } },
       'demo/assessmentprotocol',
     ],
-    ['questionnaire without its questions', 'questions', { id: 'q1', body: { standards: [] } }, 'demo/questionnaire'],
+    [
+      'questionnaire without its questions',
+      'questions',
+      { id: 'q1', body: { standards: [] } },
+      'demo/questionnaire',
+    ],
     [
       'questionnaire with no question',
       'questions',

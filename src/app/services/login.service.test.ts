@@ -120,7 +120,7 @@ describe('LoginService', () => {
     expect(await storage.get('amaka|report')).toEqual({ of: 'report' });
   });
 
-  it('drops a waiting content retry, and takes none from a load that ends after it, until the next session', async () => {
+  it('drops a waiting content retry, and takes none until the next session', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const retry = TestBed.inject(ContentLoadRetry);

@@ -66,7 +66,7 @@ describe('ActionplansPage', () => {
       'content-unavailable [role="status"]',
       'LABEL-content-not-loaded',
     ],
-  ])('%s shows its title, help, filters and header buttons, no spinner, and its words', (_case, state, words, key) => {
+  ])('%s shows its title, help, filters, header buttons and words, no spinner', (_case, state, words, key) => {
     const page = open();
     store.update(state);
     page.refresh();

@@ -48,7 +48,7 @@ export class ActionplansPage implements OnDestroy {
   readonly descriptionParameter = 'workplan';
 
   readonly pillars = signal<PlanItem[]>([]);
-  /** Nothing could be loaded: the page says so where the tasks would be, not that there are none. */
+  /** Nothing could be loaded: the page says so where the tasks would be, not "no tasks". */
   readonly contentUnavailable = signal(false);
   /** The kind of the current filter; unset or empty means no filter. */
   readonly selectedFilter = signal<string | undefined>(undefined);

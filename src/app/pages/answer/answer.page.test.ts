@@ -63,18 +63,21 @@ describe('AnswerPage', () => {
   it.each([
     ['no toolkit could be had', { contentUnavailable: true }],
     ['a load ended with nothing to show', { loaded: true, pillars: [], contentUnavailable: true }],
-  ])('says the content could not be loaded when %s, and fills in once it comes', async (_case, state) => {
-    const { fixture, element } = setUp();
-    store.update(state);
-    await render(fixture);
-    expect(element.querySelector('content-unavailable [role="status"]')).not.toBeNull();
-    expect(element.querySelector('loading-spinner')).toBeNull();
-    expect(element.querySelector('.heading')).toBeNull();
-    store.update({ contentUnavailable: false, loaded: true, pillars: [pillar('land')] });
-    await render(fixture);
-    expect(element.querySelector('content-unavailable')).toBeNull();
-    expect(element.querySelectorAll('btn-rounded-picture')).toHaveLength(1);
-  });
+  ])(
+    'says the content could not be loaded when %s, and fills in once it comes',
+    async (_case, state) => {
+      const { fixture, element } = setUp();
+      store.update(state);
+      await render(fixture);
+      expect(element.querySelector('content-unavailable [role="status"]')).not.toBeNull();
+      expect(element.querySelector('loading-spinner')).toBeNull();
+      expect(element.querySelector('.heading')).toBeNull();
+      store.update({ contentUnavailable: false, loaded: true, pillars: [pillar('land')] });
+      await render(fixture);
+      expect(element.querySelector('content-unavailable')).toBeNull();
+      expect(element.querySelectorAll('btn-rounded-picture')).toHaveLength(1);
+    },
+  );
 
   it('shows the spinner while a load runs, then the new pillar list, announcing each new list', async () => {
     const { fixture, element, page } = setUp();

@@ -124,7 +124,7 @@ describe('DashboardPage', () => {
   it.each([
     ['no toolkit could be had', { contentUnavailable: true }],
     ['a load ended with nothing to show', { loaded: true, pillars: [], contentUnavailable: true }],
-  ])('says so, with no greeting, when %s, and shows the load once it comes', async (_case, state) => {
+  ])('says so, with no greeting, when %s, then shows the load', async (_case, state) => {
     const { fixture, element } = await setUp();
     store.update(state);
     await render(fixture);
