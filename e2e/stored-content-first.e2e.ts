@@ -4,6 +4,7 @@ import { getStored, setStored } from './support/app-storage';
 import { expectSlide, openPillar, showCard, startGuest, storedResponses } from './support/guest-topics';
 import { allowPageOpening, pushPage, storeState } from './support/open-page';
 import type { ProgrammeControl } from './support/programme-control';
+import { openSignedIn } from './support/signed-in';
 import { SOIL_ANSWERS, topicParams } from './support/topic-answers';
 import { MORE_ANSWERS } from './support/work-plan-steps';
 
@@ -13,6 +14,9 @@ const STALLED = { service: 'rest', path: '/', delayMs: 60_000, untilCleared: tru
 const AT_ONCE_MS = 4_000;
 
 const tab = (page: Page, title: string) => page.locator('ion-tab-button').filter({ hasText: title });
+const NOTICE = 'The content could not be loaded. It will be tried again as soon as there is a connection.';
+/** The time between two content loads while nothing could be shown: one sync period. */
+const RETRY_PERIOD_MS = 60_000;
 
 /** A guest whose device holds the demo toolkit and a work plan with tasks; resolves with the guest's user name. */
 async function guestWithWorkPlan(page: Page, openApp: () => Promise<void>, control: ProgrammeControl): Promise<string> {
@@ -101,6 +105,29 @@ test.describe('reopening the app on a stalled network', () => {
   });
 });
 
+/** Topics, Work Plan and Progress show the notice, none of them a spinner; the Work Plan keeps its title and buttons. */
+async function expectTabsSayUnavailable(page: Page, shots: string): Promise<void> {
+  for (const [title, screen] of [
+    ['Topics', 'page-answer'],
+    ['Work Plan', 'page-actionplans'],
+    ['Progress', 'page-performance-main'],
+  ]) {
+    await tab(page, title).click();
+    await expect(page.locator(`${screen} content-unavailable`)).toHaveText(NOTICE);
+    await expect(page.locator(`${screen} loading-spinner`)).toHaveCount(0);
+    if (screen === 'page-actionplans') {
+      const plans = page.locator(screen);
+      await expect(plans.locator('.plan-title')).toHaveText('Work Plan');
+      await expect(plans.locator('.filters .tab')).toHaveCount(3);
+      await expect(plans.locator('menu-header ion-button').first()).toBeVisible();
+      await expect(plans.locator('.no-plans')).toHaveCount(0);
+    }
+    await snap(page, `${shots}-${title.toLowerCase().replace(' ', '-')}`);
+  }
+  await expect(page.locator('page-answer .heading')).toHaveCount(0);
+  await expect(page.locator('page-performance-check')).toHaveCount(0);
+}
+
 test.describe('a first start that cannot load', () => {
   test('Topics, Progress and Work Plan say so instead of spinning, and fill in once the connection is back', async ({
     page,
@@ -110,26 +137,8 @@ test.describe('a first start that cannot load', () => {
   }) => {
     await control.fault({ method: 'GET', path: '/^\\/tq\\/tk\\/$/', status: 500, count: 10_000 });
     await startGuest(page, openApp);
-    const notice = 'The content could not be loaded. It will be tried again as soon as there is a connection.';
-    await expect(page.locator('page-dashboard content-unavailable')).toHaveText(notice);
-
-    for (const [title, screen] of [
-      ['Topics', 'page-answer'],
-      ['Progress', 'page-performance-main'],
-    ]) {
-      await tab(page, title).click();
-      await expect(page.locator(`${screen} content-unavailable`)).toHaveText(notice);
-      await expect(page.locator(`${screen} loading-spinner`)).toHaveCount(0);
-      await snap(page, `content-unavailable-${title.toLowerCase()}`);
-    }
-    await tab(page, 'Work Plan').click();
-    const plans = page.locator('page-actionplans');
-    await expect(plans.locator('.plan-title')).toHaveText('Work Plan');
-    await expect(plans.locator('.no-plans')).toHaveText('There are no tasks in your Work Plan.');
-    await expect(plans.locator('.filters .tab')).toHaveCount(3);
-    await expect(plans.locator('menu-header ion-button').first()).toBeVisible();
-    await expect(plans.locator('loading-spinner')).toHaveCount(0);
-    await snap(page, 'content-unavailable-work-plan');
+    await expect(page.locator('page-dashboard content-unavailable')).toHaveText(NOTICE);
+    await expectTabsSayUnavailable(page, 'content-unavailable');
 
     await control.clearFaults();
     await context.setOffline(true);
@@ -142,23 +151,120 @@ test.describe('a first start that cannot load', () => {
   });
 });
 
-test.describe('a protocol stored without its body', () => {
-  test('is downloaded again at the next start, and the topics show', async ({ page, openApp, control }) => {
-    await allowPageOpening(page);
-    await startGuest(page, openApp);
-    await expect.poll(async () => (await storeState(page)).loaded).toBe(true);
-    const uid = (await getStored<string>(page, 'username'))!;
-    const { id } = (await getStored<{ id: string }>(page, `${uid}|assess`))!;
-    await setStored(page, { [`${uid}|assess`]: { id, body: {} } });
+test.describe('a first start whose documents cannot come', () => {
+  test('every tab says so, the load is tried once a minute, and all fills in a minute after the server answers', async ({
+    page,
+    openApp,
+    control,
+    programme,
+  }) => {
+    // The page's own clock, so that a minute passes at once.
+    await page.clock.install();
+    await control.fault({ service: 'rest', path: '/tq/tk/demo/', status: 500, count: 10_000 });
+    await openSignedIn(page, openApp, programme.restUrl);
+    const dashboard = page.locator('page-dashboard');
+    await expect(dashboard.locator('content-unavailable')).toHaveText(NOTICE);
+    await expect(dashboard.getByText('Welcome')).toHaveCount(0);
+    await snap(page, 'documents-unavailable-dashboard');
+    const hashRequests = async () =>
+      (await control.journal({ method: 'GET', path: '/tq/tk/demo/' })).filter((entry) => entry.path === '/tq/tk/demo/');
+    // The first load has ended: its requests (the first and the HTTP layer's resends) are all in.
+    const perLoad = (await hashRequests()).length;
+    expect(perLoad).toBeGreaterThan(0);
+    expect(perLoad).toBeLessThanOrEqual(4);
+    expect((await hashRequests()).every((entry) => entry.status === 500)).toBe(true);
 
-    await control.clearJournal();
-    await page.reload();
+    await expectTabsSayUnavailable(page, 'documents-unavailable');
+    // No load ran meanwhile: the next one waits for the minute to pass.
+    expect(await hashRequests()).toHaveLength(perLoad);
+    await page.clock.fastForward(RETRY_PERIOD_MS);
+    await expect.poll(async () => (await hashRequests()).length).toBe(2 * perLoad);
+    await expect(page.locator('page-performance-main content-unavailable')).toHaveText(NOTICE);
+    await page.clock.fastForward(RETRY_PERIOD_MS / 2);
+    await tab(page, 'Home').click();
+    await expect(dashboard.locator('content-unavailable')).toHaveText(NOTICE);
+    expect(await hashRequests()).toHaveLength(2 * perLoad);
+    // The documents were never asked for: the hashes failed first.
+    expect(await control.journal({ path: '/tq/tk/demo/assessmentprotocol/' })).toEqual([]);
+
+    await control.clearFaults();
+    await page.clock.fastForward(RETRY_PERIOD_MS);
+    await expect(dashboard.locator('.welcome')).toHaveText('Welcome, Amaka Obi');
+    await expect(dashboard.locator('.card')).toHaveCount(3);
+    expect((await hashRequests()).at(-1)!.status).toBe(200);
+    await snap(page, 'documents-back-dashboard');
     await tab(page, 'Topics').click();
     await expect(page.locator('page-answer btn-rounded-picture')).toHaveCount(4);
-    expect(await control.journal({ method: 'GET', path: '/tq/tk/demo/assessmentprotocol/' })).toHaveLength(1);
-    const repaired = await getStored<{ id: string; body: { structure?: unknown[] } }>(page, `${uid}|assess`);
-    expect(repaired!.id).toBe(id);
-    expect(repaired!.body.structure!.length).toBe(4);
-    await snap(page, 'empty-protocol-downloaded-again');
+    await snap(page, 'documents-back-topics');
+    await tab(page, 'Work Plan').click();
+    await expect(page.locator('page-actionplans .no-plans')).toHaveText('There are no tasks in your Work Plan.');
+    await expect(page.locator('page-actionplans content-unavailable')).toHaveCount(0);
+    await tab(page, 'Progress').click();
+    await expect(page.locator('page-performance-check performance-podium-general')).toBeVisible();
+    await snap(page, 'documents-back-progress');
+
+    // Once shown, the content is not loaded again by the retry.
+    const loads = (await hashRequests()).length;
+    await page.clock.fastForward(2 * RETRY_PERIOD_MS);
+    await tab(page, 'Home').click();
+    await expect(dashboard.locator('.card')).toHaveCount(3);
+    expect(await hashRequests()).toHaveLength(loads);
   });
+
+  test('while the first load waits, the Work Plan shows its title, buttons and empty list, with no spinner', async ({
+    page,
+    openApp,
+    control,
+    programme,
+  }) => {
+    await control.fault({ service: 'rest', path: '/tq/tk/', delayMs: 120_000, untilCleared: true, count: 10_000 });
+    await openSignedIn(page, openApp, programme.restUrl);
+    await expect(page.locator('page-dashboard loading-spinner')).toBeVisible();
+    await tab(page, 'Work Plan').click();
+    const plans = page.locator('page-actionplans');
+    await expect(plans.locator('.plan-title')).toHaveText('Work Plan');
+    await expect(plans.locator('.title-row ion-button.help')).toBeVisible();
+    await expect(plans.locator('.filters .tab')).toHaveCount(3);
+    await expect(plans.locator('.no-plans')).toHaveText('There are no tasks in your Work Plan.');
+    await expect(plans.locator('menu-header ion-button')).not.toHaveCount(0);
+    for (const button of await plans.locator('menu-header ion-button').all()) await expect(button).toBeVisible();
+    await expect(plans.locator('loading-spinner')).toHaveCount(0);
+    await snap(page, 'first-load-held-work-plan');
+    // The load is still waiting on the server.
+    await tab(page, 'Home').click();
+    await expect(page.locator('page-dashboard loading-spinner')).toBeVisible();
+
+    await control.clearFaults();
+    await expect(page.locator('page-dashboard .welcome')).toHaveText('Welcome, Amaka Obi');
+    await tab(page, 'Work Plan').click();
+    await expect(plans.locator('.no-plans')).toHaveText('There are no tasks in your Work Plan.');
+  });
+});
+
+const BROKEN_BODIES: Array<[string, object]> = [
+  ['without its body', {}],
+  ['with a structure that holds no pillar', { structure: [], groups: {}, items: {} }],
+];
+
+test.describe('a protocol stored with nothing to show', () => {
+  for (const [name, body] of BROKEN_BODIES) {
+    test(`${name} is downloaded again at the next start, and the topics show`, async ({ page, openApp, control }) => {
+      await allowPageOpening(page);
+      await startGuest(page, openApp);
+      await expect.poll(async () => (await storeState(page)).loaded).toBe(true);
+      const uid = (await getStored<string>(page, 'username'))!;
+      const { id } = (await getStored<{ id: string }>(page, `${uid}|assess`))!;
+      await setStored(page, { [`${uid}|assess`]: { id, body } });
+
+      await control.clearJournal();
+      await page.reload();
+      await tab(page, 'Topics').click();
+      await expect(page.locator('page-answer btn-rounded-picture')).toHaveCount(4);
+      expect(await control.journal({ method: 'GET', path: '/tq/tk/demo/assessmentprotocol/' })).toHaveLength(1);
+      const repaired = await getStored<{ id: string; body: { structure?: unknown[] } }>(page, `${uid}|assess`);
+      expect(repaired!.id).toBe(id);
+      expect(repaired!.body.structure!.length).toBe(4);
+      await snap(page, `empty-protocol-downloaded-again-${Object.keys(body).length}`);
+    });
+  }
 });

@@ -7,7 +7,7 @@ import type {
   ToolkitHashes,
 } from './engine';
 import type { ActionPlan } from './action-plan';
-import { hasMainPart } from './document-reads';
+import { hasFilledPart } from './document-reads';
 
 /** The documents of one toolkit as the device holds them. */
 export interface LocalContent {
@@ -54,13 +54,22 @@ export function emptyLocalContent(): LocalContent {
   };
 }
 
-/** A stored protocol that holds its structure: something of the toolkit was stored before. */
-export function holdsProtocol(content: Pick<LocalContent, 'assessment'>): boolean {
-  return hasMainPart(content.assessment, 'structure', 'list');
+/** A protocol with at least one pillar in its structure. */
+function holdsProtocol(content: Pick<LocalContent, 'assessment'>): boolean {
+  return hasFilledPart(content.assessment, 'structure', 'list');
 }
 
+/** A questionnaire with at least one question. */
 function holdsQuestions(content: Pick<LocalContent, 'questions'>): boolean {
-  return hasMainPart(content.questions, 'questions', 'record');
+  return hasFilledPart(content.questions, 'questions', 'record');
+}
+
+/**
+ * Whether the content gives the screens something to show: a protocol with pillars and a
+ * questionnaire with questions. Without either, the topics, the plan and the levels are empty.
+ */
+export function holdsContent(content: Pick<LocalContent, 'assessment' | 'questions'>): boolean {
+  return holdsProtocol(content) && holdsQuestions(content);
 }
 
 /**

@@ -40,6 +40,13 @@ export function hasMainPart(document: unknown, field: string, kind: PartKind): b
   return kind === 'list' ? Array.isArray(part) : isRecord(part);
 }
 
+/** Whether the document's body holds its main part `field` with at least one entry. */
+export function hasFilledPart(document: unknown, field: string, kind: PartKind): boolean {
+  if (!hasMainPart(document, field, kind)) return false;
+  const part = (document as { body: Record<string, object> }).body[field];
+  return Object.keys(part).length > 0;
+}
+
 function isRecord(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

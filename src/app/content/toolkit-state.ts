@@ -27,7 +27,11 @@ export interface ToolkitState {
   loaded: boolean;
   /** True only between the end of a toolkit switch and the reset after it. */
   changed: boolean;
-  /** True while no toolkit is known: the toolkit list could not be had and none is stored. */
+  /**
+   * True while there is nothing to show: no toolkit is known (the list could not be had and
+   * none is stored), or the last load of the active toolkit ended without its pillars and
+   * questions (nothing stored, and the downloads failed).
+   */
   contentUnavailable: boolean;
 }
 

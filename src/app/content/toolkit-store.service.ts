@@ -15,7 +15,8 @@ import { applyResponses } from './answer-changes';
 import type { AnswersRecord } from './answer-sheets';
 import type { Evaluation } from './assessment-evaluation';
 import { ContentDownloader } from './content-downloader';
-import { ContentName, LocalContent, emptyLocalContent, holdsProtocol } from './content-hashes';
+import { ContentName, LocalContent, emptyLocalContent, holdsContent } from './content-hashes';
+import { ContentLoadRetry } from './content-load-retry';
 import { CurrentAnswers } from './current-answers';
 import { LoadWindow } from './load-window';
 import { planToShow } from './shown-plan';
@@ -74,19 +75,34 @@ export class ToolkitStoreService {
     private readonly recorder: ProgressRecorder,
     private readonly alerts: AlertService,
     private readonly listRetry: ToolkitListRetry,
+    private readonly contentRetry: ContentLoadRetry,
   ) {}
 
+  /** A fresh store for a new session: nothing of the one before is retried for it. */
   setToInitialState(): void {
+    this.contentRetry.open();
     this.store.update(initialToolkitState());
   }
 
-  /** Resolves when the load has ended, network steps included; it never rejects. */
+  /**
+   * Resolves when the load has ended, network steps included; it never rejects. A load that
+   * ends with nothing to show (nothing stored, and the downloads failed) is tried again one
+   * sync period later, until one shows the content or another load or a switch comes first.
+   */
   loadContent(toolkit: Toolkit): Promise<void> {
-    return this.turns.run(CONTENT_TURN, () => this.runContentLoad(toolkit));
+    return this.turns.run(CONTENT_TURN, async () => {
+      this.contentRetry.stop();
+      await this.runContentLoad(toolkit);
+      if (this.store.getValue().contentUnavailable)
+        this.contentRetry.after(() => this.loadAgain(toolkit));
+    });
   }
 
   setToolkitActive(toolkit: Toolkit): void {
-    void this.turns.run(CONTENT_TURN, () => this.runToolkitSwitch(toolkit));
+    void this.turns.run(CONTENT_TURN, () => {
+      this.contentRetry.stop();
+      return this.runToolkitSwitch(toolkit);
+    });
   }
 
   /**
@@ -240,7 +256,7 @@ export class ToolkitStoreService {
     try {
       content = await this.turns.run(PROGRESS_TURN, async () => {
         const local = await this.downloader.loadContentLocal();
-        if (holdsProtocol(local)) {
+        if (holdsContent(local)) {
           this.publish(window, local, this.safePillars(local));
           shown = true;
         }
@@ -287,13 +303,30 @@ export class ToolkitStoreService {
         return;
       }
       if (content) this.publish(window, content, this.safePillars(content));
-      else this.store.update({ pillars: [], changed: false, loaded: true });
+      else
+        this.store.update({ pillars: [], changed: false, loaded: true, contentUnavailable: true });
     }
   }
 
-  /** Publishes the content, loaded, leaving alone what changed since the load last looked. */
+  /** The retry of a load that had nothing to show, while that is still so for the same toolkit. */
+  private loadAgain(toolkit: Toolkit): void {
+    const { contentUnavailable, activeToolkit } = this.store.getValue();
+    if (contentUnavailable && activeToolkit?.code === toolkit.code)
+      void this.loadContent(activeToolkit);
+  }
+
+  /**
+   * Publishes the content, loaded, leaving alone what changed since the load last looked.
+   * Content without pillars or questions counts as unavailable, so that the screens say so.
+   */
   private publish(window: LoadWindow, content: LocalContent, pillars: Pillar[]): void {
-    this.store.update({ ...window.newest(content), pillars, changed: false, loaded: true });
+    this.store.update({
+      ...window.newest(content),
+      pillars,
+      changed: false,
+      loaded: true,
+      contentUnavailable: !holdsContent(content),
+    });
     window.take();
   }
 
@@ -354,7 +387,14 @@ export class ToolkitStoreService {
       };
       const pillars = this.buildPillar(content);
       const actionPlan = await this.buildActionPlan(toolkit, content, pillars);
-      this.store.update({ ...content, activeToolkit: toolkit, actionPlan, pillars, changed: true });
+      this.store.update({
+        ...content,
+        activeToolkit: toolkit,
+        actionPlan,
+        pillars,
+        changed: true,
+        contentUnavailable: !holdsContent(content),
+      });
     } catch (failure) {
       console.warn('The toolkit could not be switched:', failure);
       this.store.update({ changed: true });

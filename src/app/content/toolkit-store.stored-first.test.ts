@@ -168,10 +168,27 @@ describe('ToolkitStoreService: stored content first', () => {
   });
 
   it.each([
-    ['protocol', 'assess', { id: 'p1', body: {} }, 'demo/assessmentprotocol'],
-    ['questionnaire', 'questions', { id: 'q1', body: { standards: [] } }, 'demo/questionnaire'],
+    ['protocol without its structure', 'assess', { id: 'p1', body: {} }, 'demo/assessmentprotocol'],
+    [
+      'protocol whose structure holds no pillar',
+      'assess',
+      { id: 'p1', body: { structure: [], groups: {}, items: {} } },
+      'demo/assessmentprotocol',
+    ],
+    [
+      'questionnaire without its questions',
+      'questions',
+      { id: 'q1', body: { standards: [] } },
+      'demo/questionnaire',
+    ],
+    [
+      'questionnaire with no question',
+      'questions',
+      { id: 'q1', body: { questions: {}, standards: [] } },
+      'demo/questionnaire',
+    ],
   ])(
-    'downloads again a %s stored with the current id but without its main part',
+    'downloads again a %s, stored with the current id',
     async (_case, key, broken, download) => {
       await bed.storage.set('amaka|assess', smallProtocol('p1'));
       await bed.storage.set('amaka|questions', smallQuestionnaire('q1'));

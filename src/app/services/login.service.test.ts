@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Storage } from '@ionic/storage-angular';
 import { LoginService } from './login.service';
-import { SyncBackgroundService } from '../content/sync-background.service';
+import { ContentLoadRetry } from '../content/content-load-retry';
+import { SYNC_PERIOD_MS, SyncBackgroundService } from '../content/sync-background.service';
 import { StorageService } from './storage.service';
 import { QuestionService } from '../content/question.service';
 import { testProviders } from '../testing/test-providers';
@@ -117,5 +118,27 @@ describe('LoginService', () => {
     expect(await storage.get('access_token')).toBeNull();
     expect(await storage.get('isAnonymousSession')).toBe(false);
     expect(await storage.get('amaka|report')).toEqual({ of: 'report' });
+  });
+
+  it('drops a waiting content retry, and takes none until the next session', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const retry = TestBed.inject(ContentLoadRetry);
+      const load = vi.fn();
+      retry.after(load);
+      const out = logins.logout();
+      endCycle();
+      await out;
+      retry.after(load);
+      vi.advanceTimersByTime(2 * SYNC_PERIOD_MS);
+      expect(load).not.toHaveBeenCalled();
+
+      retry.open();
+      retry.after(load);
+      vi.advanceTimersByTime(SYNC_PERIOD_MS);
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

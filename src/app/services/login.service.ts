@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ActionPlanService } from '../content/action-plan.service';
+import { ContentLoadRetry } from '../content/content-load-retry';
 import { QuestionService } from '../content/question.service';
 import { SyncBackgroundService } from '../content/sync-background.service';
 import { StorageService } from './storage.service';
@@ -14,6 +15,7 @@ export class LoginService {
     private readonly questions: QuestionService,
     private readonly actionPlans: ActionPlanService,
     private readonly backgroundSync: SyncBackgroundService,
+    private readonly contentRetry: ContentLoadRetry,
   ) {}
 
   /**
@@ -22,7 +24,9 @@ export class LoginService {
    * the next login.
    */
   async logout(): Promise<void> {
-    // A cycle that ran on after the tokens are gone would be refused and restart the app.
+    // A cycle or a content load that ran on after the tokens are gone would be refused and
+    // restart the app.
+    this.contentRetry.close();
     await this.backgroundSync.stop();
     await Promise.all([this.storage.remove('access_token'), this.storage.remove('refresh_token')]);
     await this.storage.set('isAnonymousSession', false);

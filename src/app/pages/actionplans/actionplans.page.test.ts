@@ -58,26 +58,26 @@ describe('ActionplansPage', () => {
     return { fixture, root, refresh, cards, tapFilter, highlighted };
   }
 
-  it('shows a spinner until the store has loaded, then the empty-plan text', () => {
+  it.each([
+    ['while the first load runs', {}, '.no-plans', 'ID38-text-noplans'],
+    [
+      'after a load that had nothing to show',
+      { loaded: true, contentUnavailable: true },
+      'content-unavailable [role="status"]',
+      'LABEL-content-not-loaded',
+    ],
+  ])('%s shows its title, help, filters, header buttons and words, no spinner', (_case, state, words, key) => {
     const page = open();
-    expect(page.root.querySelector('loading-spinner')).not.toBeNull();
-    expect(page.root.querySelector('.no-plans')).toBeNull();
-    store.update({ loaded: true });
+    store.update(state);
     page.refresh();
     expect(page.root.querySelector('loading-spinner')).toBeNull();
-    expect(page.root.querySelector('.no-plans')!.textContent).toContain('ID38-text-noplans');
-    expect(page.root.querySelector('.group')).toBeNull();
-  });
-
-  it('shows its title, buttons and the empty-plan text, not a spinner, when no content could be had', () => {
-    const page = open();
-    store.update({ contentUnavailable: true });
-    page.refresh();
-    expect(page.root.querySelector('loading-spinner')).toBeNull();
-    expect(page.root.querySelector('.plan-title')).not.toBeNull();
+    expect(page.root.querySelector('.plan-title')!.textContent).toContain('ID38-title-actionplan');
+    expect(page.root.querySelector('.title-row ion-button.help')).not.toBeNull();
     expect(page.root.querySelectorAll('.filters .tab')).toHaveLength(3);
-    expect(page.root.querySelector('.no-plans')!.textContent).toContain('ID38-text-noplans');
     expect(page.root.querySelector('menu-header ion-button')).not.toBeNull();
+    expect(page.root.querySelectorAll('.no-plans, content-unavailable')).toHaveLength(1);
+    expect(page.root.querySelector(words)!.textContent).toContain(key);
+    expect(page.root.querySelector('.group')).toBeNull();
   });
 
   it.each([

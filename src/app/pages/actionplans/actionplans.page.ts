@@ -9,7 +9,7 @@ import { closeCircle, help } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { NavigationService } from '../../app/navigation.service';
 import { ActionplanCardComponent } from '../../components/actionplan-card/actionplan-card.component';
-import { LoadingSpinnerComponent } from '../../components/loading-spinner/loading-spinner.component';
+import { ContentUnavailableComponent } from '../../components/content-unavailable/content-unavailable.component';
 import { MenuHeaderComponent } from '../../components/menu-header/menu-header.component';
 import type { PlanItem } from '../../content/action-plan';
 import type { TaskProgress } from '../../content/engine';
@@ -36,7 +36,7 @@ import { filterPlans } from './plan-filter';
     IonIcon,
     TranslatePipe,
     MenuHeaderComponent,
-    LoadingSpinnerComponent,
+    ContentUnavailableComponent,
     ActionplanCardComponent,
     FilterTabsComponent,
   ],
@@ -48,10 +48,8 @@ export class ActionplansPage implements OnDestroy {
   readonly descriptionParameter = 'workplan';
 
   readonly pillars = signal<PlanItem[]>([]);
-  readonly isLoading = signal(true);
-  /** No toolkit could be had: the page shows itself without tasks rather than wait. */
+  /** Nothing could be loaded: the page says so where the tasks would be, not "no tasks". */
   readonly contentUnavailable = signal(false);
-  readonly waiting = computed(() => this.isLoading() && !this.contentUnavailable());
   /** The kind of the current filter; unset or empty means no filter. */
   readonly selectedFilter = signal<string | undefined>(undefined);
   readonly valueFilter = signal<number | string | undefined>(undefined);
@@ -90,11 +88,14 @@ export class ActionplansPage implements OnDestroy {
     this.actionPlanSubscriber = null;
   }
 
-  /** Follows the plan (and whether the store has loaded) until the page goes; a renewed call replaces the subscription. */
+  /**
+   * Follows the plan (and whether anything could be loaded) until the page goes; a renewed
+   * call replaces the subscription. The page never waits for a load: until a plan comes it
+   * shows its empty list.
+   */
   loadActionPlan(): void {
     this.actionPlanSubscriber?.unsubscribe();
     const subscription = new Subscription();
-    subscription.add(this.query.loaded$.subscribe((loaded) => this.isLoading.set(!loaded)));
     subscription.add(
       this.query.contentUnavailable$.subscribe((unavailable) =>
         this.contentUnavailable.set(unavailable),

@@ -60,17 +60,24 @@ describe('AnswerPage', () => {
     ).toEqual(['land', 'people']);
   });
 
-  it('says the content could not be loaded instead of spinning, and fills in once it comes', async () => {
-    const { fixture, element } = setUp();
-    store.update({ contentUnavailable: true });
-    await render(fixture);
-    expect(element.querySelector('content-unavailable [role="status"]')).not.toBeNull();
-    expect(element.querySelector('loading-spinner')).toBeNull();
-    store.update({ contentUnavailable: false, loaded: true, pillars: [pillar('land')] });
-    await render(fixture);
-    expect(element.querySelector('content-unavailable')).toBeNull();
-    expect(element.querySelectorAll('btn-rounded-picture')).toHaveLength(1);
-  });
+  it.each([
+    ['no toolkit could be had', { contentUnavailable: true }],
+    ['a load ended with nothing to show', { loaded: true, pillars: [], contentUnavailable: true }],
+  ])(
+    'says the content could not be loaded when %s, and fills in once it comes',
+    async (_case, state) => {
+      const { fixture, element } = setUp();
+      store.update(state);
+      await render(fixture);
+      expect(element.querySelector('content-unavailable [role="status"]')).not.toBeNull();
+      expect(element.querySelector('loading-spinner')).toBeNull();
+      expect(element.querySelector('.heading')).toBeNull();
+      store.update({ contentUnavailable: false, loaded: true, pillars: [pillar('land')] });
+      await render(fixture);
+      expect(element.querySelector('content-unavailable')).toBeNull();
+      expect(element.querySelectorAll('btn-rounded-picture')).toHaveLength(1);
+    },
+  );
 
   it('shows the spinner while a load runs, then the new pillar list, announcing each new list', async () => {
     const { fixture, element, page } = setUp();

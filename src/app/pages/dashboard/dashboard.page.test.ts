@@ -121,16 +121,20 @@ describe('DashboardPage', () => {
     expect(page.isLoading()).toBe(true);
   });
 
-  it('says so instead of spinning when no content could be loaded, and shows the load once it comes', async () => {
+  it.each([
+    ['no toolkit could be had', { contentUnavailable: true }],
+    ['a load ended with nothing to show', { loaded: true, pillars: [], contentUnavailable: true }],
+  ])('says so, with no greeting, when %s, then shows the load', async (_case, state) => {
     const { fixture, element } = await setUp();
-    store.update({ contentUnavailable: true });
+    store.update(state);
     await render(fixture);
     expect(element.querySelector('.content-unavailable')?.textContent).toContain(
       'The content could not be loaded.',
     );
     expect(element.querySelector('loading-spinner')).toBeNull();
+    expect(element.querySelector('.welcome')).toBeNull();
 
-    store.update({ contentUnavailable: false, activeToolkit: DEMO });
+    store.update({ contentUnavailable: false, loaded: false, activeToolkit: DEMO });
     await render(fixture);
     expect(element.querySelector('.content-unavailable')).toBeNull();
     expect(element.querySelector('loading-spinner')).not.toBeNull();

@@ -80,11 +80,21 @@ describe('PerformanceMainPage', () => {
     expect(log).toHaveLength(5);
   });
 
-  it('says the content could not be loaded instead of spinning', async () => {
-    const { element, publish } = setUp();
-    await publish({ contentUnavailable: true });
-    expect(element.querySelector('content-unavailable [role="status"]')).not.toBeNull();
-    expect(element.querySelector('loading-spinner')).toBeNull();
-    expect(element.querySelector('menu-header')).not.toBeNull();
-  });
+  it.each([
+    ['no toolkit could be had', { contentUnavailable: true }],
+    ['a load ended with nothing to show', { loaded: true, contentUnavailable: true }],
+  ])(
+    'says the content could not be loaded when %s, and shows the board once it comes',
+    async (_case, state) => {
+      const { element, publish } = setUp();
+      await publish(state);
+      expect(element.querySelector('content-unavailable [role="status"]')).not.toBeNull();
+      expect(element.querySelector('loading-spinner')).toBeNull();
+      expect(element.querySelector('ion-nav')).toBeNull();
+      expect(element.querySelector('menu-header')).not.toBeNull();
+      await publish({ loaded: true, contentUnavailable: false });
+      expect(element.querySelector('content-unavailable')).toBeNull();
+      expect(log).toEqual(['root PerformanceCheck']);
+    },
+  );
 });

@@ -10,9 +10,9 @@ import { ToolkitQuery } from '../../content/toolkit-query';
 
 /**
  * The Progress tab: a stack of its own, nested in the tab, that exists only while the
- * content is loaded. Its root is set once, when the stack is created: a later report
- * never resets it, so a screen pushed on it stays. A new protocol or questionnaire, which
- * its screens take when they are created, starts a new stack.
+ * content is loaded and there is content to show. Its root is set once, when the stack is
+ * created: a later report never resets it, so a screen pushed on it stays. A new protocol
+ * or questionnaire, which its screens take when they are created, starts a new stack.
  */
 @Component({
   selector: 'page-performance-main',
@@ -42,7 +42,9 @@ export class PerformanceMainPage {
     const assessment = toSignal(query.assessment$, { initialValue: null });
     const questions = toSignal(query.questions$, { initialValue: null });
     this.stacks = computed(() =>
-      this.loaded() ? [{ assessment: assessment(), questions: questions() }] : [],
+      this.loaded() && !this.contentUnavailable()
+        ? [{ assessment: assessment(), questions: questions() }]
+        : [],
     );
   }
 }
