@@ -4,6 +4,7 @@ import { Locator, Page, Request } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { settled } from './support/overlay-settled';
 import { recordPageErrors } from './support/page-dialogs';
+import { KWAME, startSignedIn } from './support/profile-session';
 import { openNotStartedTask, openWorkPlan } from './support/work-plan-steps';
 
 const APP_DIR = process.env['E2E_APP_DIR'] ?? resolve(__dirname, '../dist/verdalune/browser');
@@ -135,4 +136,32 @@ test('a screen whose code cannot be fetched says so in words, and opens once it 
   await page.unroute(`**/${tipsChunk}`);
   await page.locator('page-dashboard .card[data-card="tips"]').click();
   await expect(page.locator('page-technical-tips btn-accordion').first()).toBeVisible();
+});
+
+test('a tab whose screen code could not come says so, and a later tap on it opens the screen', async ({ page, openApp, programme }) => {
+  const errors = recordPageErrors(page);
+  const topicsChunk = `**/${chunkOf('page-answer')}`;
+  await page.route(topicsChunk, (route) => route.abort('internetdisconnected'));
+  await startSignedIn(page, openApp, programme.restUrl, KWAME);
+  const shell = page.locator('page-tq-tabmenu');
+  const topicsTab = shell.getByRole('tab', { name: 'Topics' });
+
+  await topicsTab.click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(NO_NET);
+  await settled(page, 'ion-alert');
+  await snap(page, 'offline-screens-tab-code-missing');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('page-answer')).toHaveCount(0);
+
+  await page.unroute(topicsChunk);
+  await topicsTab.click();
+  await expect(shell.locator('page-answer btn-rounded-picture')).toHaveCount(4);
+  await expect(alert).toHaveCount(0);
+  await snap(page, 'offline-screens-tab-code-came');
+  // Once there, tapping the tab again keeps the one screen.
+  await topicsTab.click();
+  await expect(shell.locator('page-answer')).toHaveCount(1);
+  expect(errors).toEqual([]);
 });
