@@ -53,6 +53,16 @@ function chunkOf(selector: string): string {
   return owner;
 }
 
+/** The words a screen whose code cannot come shows: photographed, then closed with OK. */
+async function closeNoConnectionAlert(page: Page, shot: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(NO_NET);
+  await settled(page, 'ion-alert');
+  await snap(page, shot);
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
 test('with the connection gone after start, a task, the filter, the comments and the tips still open, the pictures shown', async ({
   page,
   openApp,
@@ -123,12 +133,7 @@ test('a screen whose code cannot be fetched says so in words, and opens once it 
   await page.locator('page-tq-tabmenu').getByRole('tab', { name: 'Home' }).click();
 
   await page.locator('page-dashboard .card[data-card="tips"]').click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-message')).toHaveText(NO_NET);
-  await settled(page, 'ion-alert');
-  await snap(page, 'offline-screens-code-missing');
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
+  await closeNoConnectionAlert(page, 'offline-screens-code-missing');
   await expect(page.locator('page-dashboard')).toBeVisible();
   await expect(page.locator('page-technical-tips')).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -147,18 +152,13 @@ test('a tab whose screen code could not come says so, and a later tap on it open
   const topicsTab = shell.getByRole('tab', { name: 'Topics' });
 
   await topicsTab.click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-message')).toHaveText(NO_NET);
-  await settled(page, 'ion-alert');
-  await snap(page, 'offline-screens-tab-code-missing');
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
+  await closeNoConnectionAlert(page, 'offline-screens-tab-code-missing');
   await expect(page.locator('page-answer')).toHaveCount(0);
 
   await page.unroute(topicsChunk);
   await topicsTab.click();
   await expect(shell.locator('page-answer btn-rounded-picture')).toHaveCount(4);
-  await expect(alert).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   await snap(page, 'offline-screens-tab-code-came');
   // Once there, tapping the tab again keeps the one screen.
   await topicsTab.click();
