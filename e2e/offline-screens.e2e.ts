@@ -4,6 +4,7 @@ import { Locator, Page, Request } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { settled } from './support/overlay-settled';
 import { recordPageErrors } from './support/page-dialogs';
+import { KWAME, startSignedIn } from './support/profile-session';
 import { openNotStartedTask, openWorkPlan } from './support/work-plan-steps';
 
 const APP_DIR = process.env['E2E_APP_DIR'] ?? resolve(__dirname, '../dist/verdalune/browser');
@@ -50,6 +51,16 @@ function chunkOf(selector: string): string {
   const owner = files.find((name) => readFileSync(resolve(APP_DIR, name), 'utf8').includes(`selectors:[["${selector}"]]`));
   if (!owner) throw new Error(`No chunk defines ${selector}`);
   return owner;
+}
+
+/** The words a screen whose code cannot come shows: photographed, then closed with OK. */
+async function closeNoConnectionAlert(page: Page, shot: string): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(NO_NET);
+  await settled(page, 'ion-alert');
+  await snap(page, shot);
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
 }
 
 test('with the connection gone after start, a task, the filter, the comments and the tips still open, the pictures shown', async ({
@@ -122,12 +133,7 @@ test('a screen whose code cannot be fetched says so in words, and opens once it 
   await page.locator('page-tq-tabmenu').getByRole('tab', { name: 'Home' }).click();
 
   await page.locator('page-dashboard .card[data-card="tips"]').click();
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-message')).toHaveText(NO_NET);
-  await settled(page, 'ion-alert');
-  await snap(page, 'offline-screens-code-missing');
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
+  await closeNoConnectionAlert(page, 'offline-screens-code-missing');
   await expect(page.locator('page-dashboard')).toBeVisible();
   await expect(page.locator('page-technical-tips')).toHaveCount(0);
   expect(errors).toEqual([]);
@@ -135,4 +141,27 @@ test('a screen whose code cannot be fetched says so in words, and opens once it 
   await page.unroute(`**/${tipsChunk}`);
   await page.locator('page-dashboard .card[data-card="tips"]').click();
   await expect(page.locator('page-technical-tips btn-accordion').first()).toBeVisible();
+});
+
+test('a tab whose screen code could not come says so, and a later tap on it opens the screen', async ({ page, openApp, programme }) => {
+  const errors = recordPageErrors(page);
+  const topicsChunk = `**/${chunkOf('page-answer')}`;
+  await page.route(topicsChunk, (route) => route.abort('internetdisconnected'));
+  await startSignedIn(page, openApp, programme.restUrl, KWAME);
+  const shell = page.locator('page-tq-tabmenu');
+  const topicsTab = shell.getByRole('tab', { name: 'Topics' });
+
+  await topicsTab.click();
+  await closeNoConnectionAlert(page, 'offline-screens-tab-code-missing');
+  await expect(page.locator('page-answer')).toHaveCount(0);
+
+  await page.unroute(topicsChunk);
+  await topicsTab.click();
+  await expect(shell.locator('page-answer btn-rounded-picture')).toHaveCount(4);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await snap(page, 'offline-screens-tab-code-came');
+  // Once there, tapping the tab again keeps the one screen.
+  await topicsTab.click();
+  await expect(shell.locator('page-answer')).toHaveCount(1);
+  expect(errors).toEqual([]);
 });

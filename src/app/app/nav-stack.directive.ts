@@ -3,7 +3,8 @@ import { NavigationService } from './navigation.service';
 
 /**
  * Registers an `ion-nav` with the navigation facade and, when given, opens its
- * root page by name.
+ * root page by name. A root whose code could not come is opened again on request
+ * (`NavigationService.openMissingRoots`).
  */
 @Directive({ selector: 'ion-nav[navStack]' })
 export class NavStackDirective implements OnInit, OnDestroy {
@@ -16,9 +17,8 @@ export class NavStackDirective implements OnInit, OnDestroy {
   ) {}
 
   ngOnInit(): void {
-    const stack = this.navigation.registerStack(this.host.nativeElement, this.isRootStack());
-    const rootPage = this.navStack();
-    if (rootPage) void stack.setRoot(rootPage);
+    const stack = this.navigation.registerStack(this.host.nativeElement, this.isRootStack(), this.navStack());
+    void stack.openRoot();
   }
 
   ngOnDestroy(): void {

@@ -16,11 +16,26 @@ export interface PageResolver {
 
 /** The navigation stack operations screens use, over one `ion-nav` element. */
 export class NavStack {
+  /** The running attempt to open the stack's own root page, so taps in a row load it once. */
+  private opening: Promise<boolean> | null = null;
+
   constructor(
     readonly element: HTMLIonNavElement,
     private readonly pages: PageResolver,
     private readonly guards: LeaveGuardRegistry,
+    /** The page the stack starts with, if it has one of its own (a tab's, a nested screen's). */
+    readonly rootPage = '',
   ) {}
+
+  /**
+   * Opens the stack's own root page while the stack is still empty: its code may not have
+   * come the first time (no connection). A stack that holds pages is left as it is.
+   */
+  openRoot(): Promise<boolean> {
+    if (!this.rootPage) return Promise.resolve(false);
+    this.opening ??= this.openRootIfEmpty().finally(() => (this.opening = null));
+    return this.opening;
+  }
 
   /** False, with the stack unchanged, when the active page may not be left or the page's code cannot be had. */
   async push(name: string, params?: object): Promise<boolean> {
@@ -85,6 +100,11 @@ export class NavStack {
   async refreshSwipe(): Promise<void> {
     const active = await this.element.getActive();
     if (this.guards.has(active?.element)) this.element.swipeGesture = false;
+  }
+
+  private async openRootIfEmpty(): Promise<boolean> {
+    if ((await this.element.getLength()) > 0) return true;
+    return this.setRoot(this.rootPage);
   }
 
   /** Null when the code could not be fetched; the resolver has told the user. */

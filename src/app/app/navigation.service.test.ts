@@ -8,35 +8,8 @@ import { findPage } from './page-registry';
 import { ScreenCodeUnavailable } from './screen-code-unavailable';
 import { ModalService } from '../services/modal.service';
 import { FakeAlertController } from '../testing/fake-alerts';
+import { fakeNav } from '../testing/fake-nav';
 import { testProviders, useEnglish } from '../testing/test-providers';
-
-interface FakeView {
-  component: unknown;
-  params: object;
-  element: HTMLElement;
-}
-
-/** Just enough of an ion-nav element: a list of views and the calls the facade makes. */
-function fakeNav(parent: HTMLElement): HTMLIonNavElement & { fakeViews: FakeView[] } {
-  const element = document.createElement('ion-nav') as unknown as HTMLIonNavElement & { fakeViews: FakeView[] };
-  parent.appendChild(element);
-  const views: FakeView[] = [];
-  const view = (component: unknown, params: object): FakeView => ({ component, params, element: document.createElement('div') });
-  Object.assign(element, {
-    fakeViews: views,
-    swipeGesture: true,
-    push: async (component: unknown, params: object) => (views.push(view(component, params)), true),
-    setRoot: async (component: unknown, params: object) => (views.splice(0, views.length, view(component, params)), true),
-    pop: async () => (views.pop(), true),
-    popToRoot: async () => (views.splice(1), true),
-    removeIndex: async (start: number, count: number) => (views.splice(start, count), true),
-    canGoBack: async () => views.length > 1,
-    getLength: async () => views.length,
-    getByIndex: async (index: number) => views[index],
-    getActive: async () => views[views.length - 1],
-  });
-  return element;
-}
 
 describe('NavigationService', () => {
   let navigation: NavigationService;
@@ -141,6 +114,38 @@ describe('NavigationService, a screen whose code cannot be fetched', () => {
     expect((await stack.getViews()).map((view) => view.name)).toEqual(['DashboardPage']);
     await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
     expect(alerts.shown[0]).toMatchObject({ header: 'Error', message: "It's not possible to do this operation without connection." });
+  });
+
+  it('a stack whose root code could not come opens it on a later request, once, and leaves full stacks alone', async () => {
+    const tab = document.createElement('div');
+    const otherTab = document.createElement('div');
+    document.body.append(tab, otherTab);
+    const nav = fakeNav(tab);
+    const stack = navigation.registerStack(nav, false, 'AnswerPage');
+    const load = vi.spyOn(findPage('AnswerPage')!, 'load').mockImplementation(fetchFailure);
+
+    expect(await stack.openRoot()).toBe(false);
+    expect(nav.fakeViews).toHaveLength(0);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(1));
+    // Still offline: the next tap says so again and the stack stays empty.
+    await navigation.openMissingRoots(tab);
+    expect(nav.fakeViews).toHaveLength(0);
+    await vi.waitFor(() => expect(alerts.shown).toHaveLength(2));
+
+    load.mockRestore();
+    const fetched = vi.spyOn(findPage('AnswerPage')!, 'load');
+    const other = navigation.registerStack(fakeNav(otherTab), false, 'LearnPage');
+    // Two quick taps once the connection is back: the screen is opened once.
+    await Promise.all([navigation.openMissingRoots(tab), navigation.openMissingRoots(tab)]);
+    expect((await stack.getViews()).map((view) => view.name)).toEqual(['AnswerPage']);
+    expect(fetched).toHaveBeenCalledTimes(1);
+    // Only the tapped tab's stacks are asked.
+    expect(await other.length()).toBe(0);
+
+    await stack.push('ThemeQuestionsPage');
+    await navigation.openMissingRoots(tab);
+    expect((await stack.getViews()).map((view) => view.name)).toEqual(['AnswerPage', 'ThemeQuestionsPage']);
+    expect(alerts.shown).toHaveLength(2);
   });
 
   it('a modal screen says so too, and nothing is left unhandled', async () => {

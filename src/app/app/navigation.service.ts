@@ -49,8 +49,8 @@ export class NavigationService implements PageResolver {
     return this.loaded.get(component);
   }
 
-  registerStack(element: HTMLIonNavElement, isRoot = false): NavStack {
-    const stack = new NavStack(element, this, this.guards);
+  registerStack(element: HTMLIonNavElement, isRoot = false, rootPage = ''): NavStack {
+    const stack = new NavStack(element, this, this.guards, rootPage);
     this.stacks.set(element, stack);
     element.addEventListener('ionNavDidChange', () => void stack.refreshSwipe());
     if (isRoot) this.rootStack = stack;
@@ -73,6 +73,15 @@ export class NavigationService implements PageResolver {
     const nav = host.closest('ion-nav') as HTMLIonNavElement | null;
     const stack = nav ? this.stacks.get(nav) : undefined;
     return stack ?? this.root;
+  }
+
+  /**
+   * Opens the root page of every stack inside `area` that still lacks it, because its code
+   * could not come before: the tab shell asks so each time a tab is tapped.
+   */
+  async openMissingRoots(area: Element): Promise<void> {
+    const inside = [...this.stacks.values()].filter((stack) => area.contains(stack.element));
+    await Promise.all(inside.map((stack) => stack.openRoot()));
   }
 
   /** The deepest stack the user sees now. */

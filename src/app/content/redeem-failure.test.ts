@@ -8,14 +8,13 @@ describe('redemption outcomes', () => {
     ['an unexpected status', 'Http failure response for http://rest.test/core/program/redeem/: 503 Service Unavailable', 503, ['ID5-text-code', 'ALERT_errorprocessinginfo']],
     ['a server error, mapped by the request layer', 'Error with information processing', 500, ['ID5-text-code', 'Error with information processing']],
     ['no connection', 'NoNet', 0, ['ID5-text-code', 'ALERT-no-net']],
+    ['no answer in time', 'ALERT-timeout', undefined, ['ID5-text-code', 'ALERT-timeout']],
     ['a failure without text', undefined, undefined, ['ID5-text-code', 'ALERT_errorprocessinginfo']],
   ])('%s reads %j', (_case, failure, status, words) => {
     expect(redeemFailureWords(failure, status)).toEqual(words);
   });
 
-  it('a time-out keeps its own text, and a refused credential shows nothing', () => {
-    const late = new Error('The server did not answer in time');
-    expect(redeemFailureWords(late)).toEqual(['ID5-text-code', late]);
+  it('a refused credential shows nothing', () => {
     expect(redeemFailureWords(new CredentialRefused('http://rest.test/core/program/redeem/'), 401)).toBeNull();
   });
 

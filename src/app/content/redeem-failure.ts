@@ -1,5 +1,5 @@
 import { failureWords } from '../services/failure-words';
-import { CredentialRefused } from '../services/request-failures';
+import { CredentialRefused, NO_NET, TIMEOUT_TEXT_KEY } from '../services/request-failures';
 
 /** The label that leads every redemption failure: the access-code field's own. */
 const CODE_LABEL_KEY = 'ID5-text-code';
@@ -18,6 +18,16 @@ export function redeemFailureWords(failure: unknown, status?: number): unknown[]
   if (failure instanceof CredentialRefused) return null;
   if (status === 400) return [CODE_LABEL_KEY, CODE_NOT_FOUND_KEY];
   return [CODE_LABEL_KEY, failureWords(failure)];
+}
+
+/**
+ * The toolkit manager's alert for a failed redemption: a server out of reach (no connection,
+ * no answer in time) reads in its own words alone, as it says nothing about the code; any other
+ * failure reads as on the access-code screen.
+ */
+export function addCodeFailureWords(failure: unknown, status?: number): unknown {
+  if (failure === NO_NET || failure === TIMEOUT_TEXT_KEY) return failureWords(failure);
+  return redeemFailureWords(failure, status);
 }
 
 /** A redemption answer counts when there is one: not absent, null, false, zero or the empty text. */

@@ -357,6 +357,7 @@ describe('ToolkitStoreService', () => {
 
     it.each([
       ['NoNet', 0, 'ALERT-no-net'],
+      ['ALERT-timeout', undefined, 'ALERT-timeout'],
       ['Not found', 404, ['ID5-text-code', 'Not found']],
       ['Http failure response for http://rest.test/core/program/redeem/: 400 Bad Request', 400, ['ID5-text-code', 'ALERT-notfound']],
       ['Http failure response for http://rest.test/core/program/redeem/: 503 Service Unavailable', 503, ['ID5-text-code', 'ALERT_errorprocessinginfo']],

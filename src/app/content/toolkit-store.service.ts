@@ -1,7 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AlertService } from '../services/alert.service';
 import type { FailureDetails } from '../services/base.provider';
-import { NO_NET } from '../services/request-failures';
 import { TurnTaking } from '../services/turn-taking';
 import type {
   AssessmentProtocol,
@@ -23,7 +22,7 @@ import { planToShow } from './shown-plan';
 import { ActionPlanService } from './action-plan.service';
 import { PermissionService } from './permission.service';
 import { ProgressRecorder } from './progress-recorder';
-import { redeemFailureWords } from './redeem-failure';
+import { addCodeFailureWords } from './redeem-failure';
 import { QuestionService } from './question.service';
 import type { AnswerSubmission } from './queued-topic';
 import type { Pillar } from './screen-model';
@@ -150,7 +149,7 @@ export class ToolkitStoreService {
     try {
       await this.permissions.sendAccessCode(code, details);
     } catch (failure) {
-      const words = failure === NO_NET ? 'ALERT-no-net' : redeemFailureWords(failure, details.status);
+      const words = addCodeFailureWords(failure, details.status);
       if (words) this.alerts.showError(words);
       return;
     }

@@ -12,13 +12,16 @@ import {
 } from 'rxjs';
 import { ConnectionService } from '../app/connection.service';
 import { CustomErrorHandler } from './custom-error-handler';
+import { TIMEOUT_TEXT_KEY } from './request-failures';
 
 /** How many times a failed JSON request is sent again (4 sends in all). */
 export const REQUEST_RETRIES = 3;
 
+/** No answer within the time-out. Its message is the key of the words a screen shows for it, in any language. */
 export class RequestTimeoutError extends Error {
   constructor() {
-    super('The server did not answer in time');
+    super(TIMEOUT_TEXT_KEY);
+    this.name = 'RequestTimeoutError';
   }
 }
 

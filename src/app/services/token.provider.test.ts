@@ -57,13 +57,13 @@ describe('TokenProvider', () => {
     http.expectNone(TOKEN_URL);
   });
 
-  it('fails with the time-out text when the server does not answer in time', async () => {
+  it('fails with the key of the time-out words when the server does not answer in time', async () => {
     vi.useFakeTimers();
     try {
       const answer = tokens.saveToken({ username: 'amaka', password: 'x' });
       const outcome = answer.catch((failure) => failure);
       await vi.advanceTimersByTimeAsync(1001);
-      expect(await outcome).toBe('The server did not answer in time');
+      expect(await outcome).toBe('ALERT-timeout');
     } finally {
       vi.useRealTimers();
     }

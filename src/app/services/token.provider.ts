@@ -100,7 +100,7 @@ export class TokenProvider {
   }
 }
 
-/** A time-out gives its own text, no connection "ALERT-no-net", a refusal the server's `error_description`. */
+/** A time-out gives the key of its words, no connection "ALERT-no-net", a refusal the server's `error_description`. */
 function tokenFailure(failure: unknown): string {
   if (failure instanceof RequestTimeoutError) return failure.message;
   if (!(failure instanceof HttpErrorResponse)) return failure instanceof Error ? failure.message : String(failure);

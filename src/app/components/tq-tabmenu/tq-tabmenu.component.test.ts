@@ -13,6 +13,8 @@ import { PushNotificationService } from '../../services/push-notification.servic
 import { BrowserService } from '../../services/browser.service';
 import { TEST_BASE_URL, testProviders, useEnglish } from '../../testing/test-providers';
 import { nextRequest } from '../../testing/http-helpers';
+import { fakeNav } from '../../testing/fake-nav';
+import { findPage } from '../../app/page-registry';
 
 const TITLES = {
   'LABEL-tab-home': 'Home',
@@ -28,6 +30,7 @@ describe('TqTabmenu', () => {
   let opened: string[];
   let pushInit: ReturnType<typeof vi.fn>;
   let translate: TranslateService;
+  let host: HTMLElement;
 
   beforeEach(async () => {
     opened = [];
@@ -44,8 +47,11 @@ describe('TqTabmenu', () => {
     });
     translate = TestBed.inject(TranslateService);
     useEnglish(translate, TITLES);
+    // The tab pages as the template lays them out; a tab's stack is added by each test that needs it.
+    host = document.createElement('div');
+    host.innerHTML = [0, 1, 2, 3, 4].map((index) => `<div class="tab-page" data-index="${index}"></div>`).join('');
     shell = new TqTabmenu(
-      new ElementRef(document.createElement('div')),
+      new ElementRef(host),
       translate,
       TestBed.inject(EventsService),
       TestBed.inject(NavigationService),
@@ -102,6 +108,22 @@ describe('TqTabmenu', () => {
     expect(req.request.body).toEqual({ token: 'device-token-1' });
     // A refused upload goes unreported.
     req.flush({ detail: 'no' }, { status: 500, statusText: 'Server Error' });
+  });
+
+  it('a tab whose screen code could not come opens its screen when tapped again once the code can come', async () => {
+    const navigation = TestBed.inject(NavigationService);
+    const load = vi.spyOn(findPage('AnswerPage')!, 'load').mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    // The first tap creates the tab's stack, whose root is opened by the stack itself.
+    shell.select(1);
+    const topics = fakeNav(host.querySelector<HTMLElement>('.tab-page[data-index="1"]')!);
+    expect(await navigation.registerStack(topics, false, 'AnswerPage').openRoot()).toBe(false);
+    shell.select(0);
+
+    load.mockRestore();
+    shell.select(1);
+    await vi.waitFor(() => expect(topics.fakeViews).toHaveLength(1));
+    expect(navigation.nameOf(topics.fakeViews[0].component)).toBe('AnswerPage');
+    expect(shell.selected()).toBe(1);
   });
 
   it('a tapped "learn" notification selects the Learn tab', async () => {

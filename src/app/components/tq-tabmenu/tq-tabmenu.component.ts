@@ -111,11 +111,14 @@ export class TqTabmenu implements TabsHandle, OnDestroy {
     this.tabs.update((tabs) => tabs.map((tab) => ({ ...tab, title: this.translate.instant(tab.titleKey) as string })));
   }
 
+  /** Shows a tab, creating its stack the first time; a screen of it whose code could not come is tried again. */
   select(index: number): void {
     if (index < 0 || index >= TAB_ENTRIES.length) return;
+    const wasOpened = this.opened()[index];
     this.opened.update((opened) => opened.map((open, i) => open || i === index));
     this.selected.set(index);
-    void this.refreshSubPage();
+    if (wasOpened) void this.reopenMissingScreens(index);
+    else void this.refreshSubPage();
   }
 
   ngOnDestroy(): void {
@@ -125,9 +128,18 @@ export class TqTabmenu implements TabsHandle, OnDestroy {
     this.host.nativeElement.removeEventListener('ionNavDidChange', this.onNavChange, true);
   }
 
+  private async reopenMissingScreens(index: number): Promise<void> {
+    const page = this.tabPage(index);
+    if (page) await this.navigation.openMissingRoots(page);
+    await this.refreshSubPage();
+  }
+
   private async refreshSubPage(): Promise<void> {
-    const navs = this.host.nativeElement.querySelectorAll<HTMLIonNavElement>('.tab-page > ion-nav');
-    const nav = [...navs].find((element) => element.closest('.tab-page')?.getAttribute('data-index') === String(this.selected()));
+    const nav = this.tabPage(this.selected())?.querySelector<HTMLIonNavElement>(':scope > ion-nav');
     this.subPage.set(nav ? (await nav.getLength()) > 1 : false);
+  }
+
+  private tabPage(index: number): HTMLElement | null {
+    return this.host.nativeElement.querySelector<HTMLElement>(`.tab-page[data-index="${index}"]`);
   }
 }

@@ -19,8 +19,8 @@ describe('PerformanceMainPage', () => {
         {
           provide: NavigationService,
           useValue: {
-            registerStack: () => ({
-              setRoot: async (name: string) => (log.push(`root ${name}`), true),
+            registerStack: (_nav: unknown, _isRoot: boolean, rootPage: string) => ({
+              openRoot: async () => (log.push(`root ${rootPage}`), true),
             }),
             unregisterStack: () => void log.push('gone'),
             stackOf: () => ({}),
