@@ -6,7 +6,7 @@ import { Page, expect } from '@playwright/test';
  */
 export async function expectButtonNames(page: Page): Promise<void> {
   const unnamed = await page.evaluate(() => {
-    const BUTTONS = 'button, [role="button"], ion-button, ion-back-button, ion-tab-button, a[href]';
+    const BUTTONS = 'button, [role="button"], ion-button, ion-back-button, ion-tab-button, ion-fab-button, a[href]';
     const HIDDEN = '.tab-hidden, .ion-page-hidden, [aria-hidden="true"], [hidden]';
     const named = (element: Element | null | undefined) =>
       !!element &&
@@ -20,7 +20,7 @@ export async function expectButtonNames(page: Page): Promise<void> {
           !element.closest(HIDDEN) &&
           getComputedStyle(element).visibility !== 'hidden' &&
           // A native button inside an Ionic button is judged with its host.
-          !(element.tagName === 'BUTTON' && element.closest('ion-button, ion-back-button, ion-tab-button')) &&
+          !(element.tagName === 'BUTTON' && element.closest('ion-button, ion-back-button, ion-tab-button, ion-fab-button')) &&
           // Ionic moves a host's aria-hidden onto its inner button: such a button is decoration.
           element.shadowRoot?.querySelector('button')?.getAttribute('aria-hidden') !== 'true',
       )

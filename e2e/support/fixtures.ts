@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { expectButtonNames } from './button-names';
 import { ProgrammeControl } from './programme-control';
 import { ProgrammeServerProcess, startServerProcess } from './server-process';
+import { expectScreenTapTargets } from './tap-targets';
 
 export interface WorkerFixtures {
   programme: ProgrammeServerProcess;
@@ -48,10 +49,12 @@ export { expect };
 
 /**
  * Saves a screenshot under e2e/output so a person can look at each screen. Every screen
- * looked at this way is also checked for buttons a screen reader could not name.
+ * looked at this way is also checked for buttons a screen reader could not name and for
+ * tap targets a finger could miss.
  */
 export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(150);
   await expectButtonNames(page);
+  await expectScreenTapTargets(page, name);
   await page.screenshot({ path: resolve(__dirname, '../output', name + '.png') });
 }

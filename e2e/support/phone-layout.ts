@@ -31,31 +31,8 @@ export async function expectNoSidewaysOverflow(page: Page): Promise<void> {
   expect(overflow.offenders).toEqual([]);
 }
 
-/** 44 px, less half a pixel that sub-pixel layout may take off a box of exactly 44 px. */
-const MIN_TARGET = 43.5;
-
-/** What a finger taps: buttons, links, tabs, and the checkbox and radio rows with their labels. */
-export const TAP_TARGET_SELECTOR =
-  'button, ion-button, ion-back-button, a[href], ion-tab-button, ion-checkbox, ion-radio';
-
-/** Every tap target inside the given part of the screen is at least 44 × 44 px. */
-export async function expectTapTargets(scope: Locator, selector = TAP_TARGET_SELECTOR): Promise<void> {
-  const small = await scope.evaluate((root, { wanted, min }) => {
-    return Array.from(root.querySelectorAll<HTMLElement>(wanted))
-      .filter(
-        (element) =>
-          element.getClientRects().length > 0 &&
-          !element.closest('.tab-hidden, [aria-hidden="true"]'),
-      )
-      .map((element) => ({ element, box: element.getBoundingClientRect() }))
-      .filter(({ box }) => box.width > 0 && (box.width < min || box.height < min))
-      .map(
-        ({ element, box }) =>
-          `${element.tagName.toLowerCase()}.${element.className} ${Math.round(box.width)}x${Math.round(box.height)}`,
-      );
-  }, { wanted: selector, min: MIN_TARGET });
-  expect(small).toEqual([]);
-}
+// The tap-target check lives with its finder; screens' tests import it from here too.
+export { expectTapTargets } from './tap-targets';
 
 /**
  * WCAG contrast ratio of a text's colour against what is painted behind it: the

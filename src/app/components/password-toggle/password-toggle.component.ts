@@ -27,6 +27,8 @@ import { PasswordVisibility } from './password-visibility';
     ion-button {
       --padding-start: 6px;
       --padding-end: 6px;
+      // Round, so the finger-sized box does not show as a square when pressed.
+      --border-radius: 50%;
       margin: 0;
       color: var(--ion-color-medium-shade);
     }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideZonelessChangeDetection } from '@angular/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import { SearchFilterComponent } from './search-filter.component';
 
 describe('SearchFilterComponent', () => {
@@ -7,7 +8,7 @@ describe('SearchFilterComponent', () => {
   afterEach(() => vi.useRealTimers());
 
   function render(placeholder?: string) {
-    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService({ fallbackLang: 'en', lang: 'en' })] });
     const fixture = TestBed.createComponent(SearchFilterComponent);
     if (placeholder !== undefined) fixture.componentRef.setInput('placeholder', placeholder);
     fixture.detectChanges();

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output, signal } f
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Subject, debounceTime } from 'rxjs';
+import { SearchbarClearNameDirective } from '../searchbar-clear-name/searchbar-clear-name.directive';
 import { closeKeyboard } from '../shared/close-keyboard';
 
 /** How long typing must pause before the text goes to the host. */
@@ -14,7 +15,7 @@ export const FILTER_PAUSE_MS = 300;
 @Component({
   selector: 'search-filter',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSearchbar],
+  imports: [IonSearchbar, SearchbarClearNameDirective],
   template: `<div class="box" [class.shown]="show()">
     @if (show()) {
       <ion-searchbar

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subject, Subscription, debounceTime } from 'rxjs';
 import type { CallingCountry } from '../../services/country-code.service';
+import { SearchbarClearNameDirective } from '../../components/searchbar-clear-name/searchbar-clear-name.directive';
 import { inputText } from '../../components/shared/input-text';
 
 /** How long the search waits after the last keystroke, in milliseconds. */
@@ -33,6 +34,7 @@ export const COUNTRY_SEARCH_DEBOUNCE_MS = 300;
     IonButton,
     IonIcon,
     IonSearchbar,
+    SearchbarClearNameDirective,
     IonContent,
     IonList,
     IonItem,

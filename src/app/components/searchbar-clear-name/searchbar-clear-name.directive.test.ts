@@ -1,0 +1,59 @@
+import { Component, CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { SearchbarClearNameDirective } from './searchbar-clear-name.directive';
+
+// The searchbar itself is not loaded: its clear button is added by hand, as the searchbar draws it.
+@Component({
+  imports: [SearchbarClearNameDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-searchbar></ion-searchbar>`,
+})
+class Host {}
+
+describe('SearchbarClearNameDirective', () => {
+  async function render() {
+    TestBed.configureTestingModule({
+      providers: [provideZonelessChangeDetection(), provideTranslateService({ fallbackLang: 'en', lang: 'en' })],
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { 'COMPONENT-search-clear': 'Clear the search' });
+    translate.setTranslation('sw', { 'COMPONENT-search-clear': 'Futa utafutaji' });
+    translate.use('en');
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const searchbar: HTMLElement = fixture.nativeElement.querySelector('ion-searchbar');
+    return { translate, searchbar };
+  }
+
+  /** Lets the mutation observer run. */
+  const observed = () => new Promise((resolve) => setTimeout(resolve));
+
+  function drawClearButton(searchbar: HTMLElement): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.className = 'searchbar-clear-button';
+    button.setAttribute('aria-label', 'reset');
+    searchbar.append(button);
+    return button;
+  }
+
+  it('names a clear button drawn after it started, and names it again in a new language', async () => {
+    const { translate, searchbar } = await render();
+    const button = drawClearButton(searchbar);
+    await observed();
+    expect(button.getAttribute('aria-label')).toBe('Clear the search');
+
+    translate.use('sw');
+    await observed();
+    expect(button.getAttribute('aria-label')).toBe('Futa utafutaji');
+  });
+
+  it('puts the name back when the searchbar labels its button "reset" again', async () => {
+    const { searchbar } = await render();
+    const button = drawClearButton(searchbar);
+    await observed();
+    button.setAttribute('aria-label', 'reset');
+    await observed();
+    expect(button.getAttribute('aria-label')).toBe('Clear the search');
+  });
+});
