@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { getStored } from './support/app-storage';
 import { startGuest } from './support/guest-topics';
@@ -31,15 +31,25 @@ async function expectDots(page: Page, active: number) {
     .toBe(2);
 }
 
+/** The shown slide's number, once the slides have stopped moving; -1 while they move. */
+const settledSlide = (container: Locator) =>
+  container.evaluate((element) => {
+    const swiper = (element as HTMLElement & { swiper: { animating: boolean; activeIndex: number } }).swiper;
+    return swiper.animating ? -1 : swiper.activeIndex;
+  });
+
+/** Drags the slides one step and waits until the next or the previous slide has come to rest. */
 async function swipe(page: Page, direction: 'left' | 'right') {
-  const box = (await page.locator('page-intro-slide swiper-container').boundingBox())!;
+  const container = page.locator('page-intro-slide swiper-container');
+  const shown = await settledSlide(container);
+  const box = (await container.boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [box.x + box.width * 0.15, box.x + box.width * 0.85];
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y, { steps: 8 });
   await page.mouse.up();
-  await page.waitForTimeout(450);
+  await expect.poll(() => settledSlide(container)).toBe(shown + (direction === 'left' ? 1 : -1));
 }
 
 test('Skip on the first slide opens the tab shell and records the introduction as seen', async ({ page, openApp }) => {

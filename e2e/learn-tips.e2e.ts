@@ -9,13 +9,34 @@ async function openTips(page: Page): Promise<void> {
   await expect(page.locator('page-technical-tips btn-accordion')).toHaveCount(6);
 }
 
-/** Types into the tips search and waits out both pauses. */
-async function search(page: Page, text: string): Promise<void> {
+const tipTitles = (page: Page) => page.locator('page-technical-tips btn-accordion .title');
+
+/**
+ * Types into the tips search and waits until the list shows the given titles. The searches of
+ * a test follow each other so that every one changes the list: the wait ends on the new result,
+ * never on the one before it.
+ */
+async function search(page: Page, text: string, titles: string[]): Promise<void> {
   await page.locator('page-technical-tips ion-searchbar input').fill(text);
-  await page.waitForTimeout(900);
+  await expect(tipTitles(page)).toHaveText(titles);
 }
 
-const tipTitles = (page: Page) => page.locator('page-technical-tips btn-accordion .title');
+const ALL_TIPS = [
+  'Why use Verdalune?',
+  'What is continuous improvement?',
+  'How to increase my production income?',
+  'How does soil management affect my productivity?',
+  'Why bother with water management?',
+  'How to reduce accident risks in the farm?',
+];
+const PT_TIPS = [
+  'Por que usar o Verdalune?',
+  'O que é melhoria contínua?',
+  'Como aumentar a renda da minha produção?',
+  'Como o manejo do solo afeta minha produtividade?',
+  'Por que se preocupar com o manejo da água?',
+  'Como reduzir os riscos de acidentes na propriedade?',
+];
 
 test.describe('learning', () => {
   test('the library shows the picture and caption of each format and opens web links only, outside the app', async ({
@@ -103,40 +124,28 @@ test.describe('learning', () => {
     const tips = page.locator('page-technical-tips');
     await expect(tips.locator('ion-title')).toHaveText("Extensionist's tips");
     await expect(tips.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Type here');
-    await expect(tipTitles(page)).toHaveText([
-      'Why use Verdalune?',
-      'What is continuous improvement?',
-      'How to increase my production income?',
-      'How does soil management affect my productivity?',
-      'Why bother with water management?',
-      'How to reduce accident risks in the farm?',
-    ]);
+    await expect(tipTitles(page)).toHaveText(ALL_TIPS);
     await expectNoSidewaysOverflow(page);
     await expectTapTargets(tips);
     await snap(page, 'tips-list');
 
-    await search(page, 'SOIL');
-    await expect(tipTitles(page)).toHaveText(['How does soil management affect my productivity?']);
+    await search(page, 'SOIL', ['How does soil management affect my productivity?']);
     await tips.locator('btn-accordion .row').click();
     await expect(tips.locator('btn-accordion .details')).toContainText('Healthy soil');
     await snap(page, 'tips-soil-open');
+    // A full stop is taken as itself, and every tip has one.
+    await search(page, '.', ALL_TIPS);
 
-    await search(page, '[(');
-    await expect(tipTitles(page)).toHaveCount(0);
+    await search(page, '[(', []);
     await expect(tips.locator('.not-found')).toHaveText('Result not found. Try a different word.');
     await snap(page, 'tips-not-found');
     // No pattern either: taken as the plain question mark that ends every title.
-    await search(page, '?');
-    await expect(tipTitles(page)).toHaveCount(6);
-    await search(page, '.');
-    await expect(tipTitles(page)).toHaveCount(6);
+    await search(page, '?', ALL_TIPS);
     // The soil tip is still open.
     await expect(tips.locator('btn-accordion .details')).toHaveCount(1);
     // The safety advice speaks of water too, in its description.
-    await search(page, 'water');
-    await expect(tipTitles(page)).toHaveText(['Why bother with water management?', 'How to reduce accident risks in the farm?']);
-    await search(page, '');
-    await expect(tipTitles(page)).toHaveCount(6);
+    await search(page, 'water', ['Why bother with water management?', 'How to reduce accident risks in the farm?']);
+    await search(page, '', ALL_TIPS);
 
     await tips.locator('ion-button.back').click();
     await expect(page.locator('page-dashboard .card')).toHaveCount(3);
@@ -157,23 +166,18 @@ test.describe('learning', () => {
     const tips = page.locator('page-technical-tips');
     await expect(tips.locator('ion-title')).toHaveText('Dicas do extensionista');
 
-    await search(page, 'agua');
-    await expect(tipTitles(page)).toContainText(['Por que se preocupar com o manejo da água?']);
-    const withoutAccent = await tipTitles(page).allTextContents();
-    await search(page, 'água');
-    expect(await tipTitles(page).allTextContents()).toEqual(withoutAccent);
-
-    await search(page, 'continua');
-    const continua = await tipTitles(page).allTextContents();
-    expect(continua).toContain('O que é melhoria contínua?');
-    await search(page, 'contínua');
-    expect(await tipTitles(page).allTextContents()).toEqual(continua);
+    // The safety advice speaks of "água" in its description.
+    const water = ['Por que se preocupar com o manejo da água?', 'Como reduzir os riscos de acidentes na propriedade?'];
+    const improvement = ['O que é melhoria contínua?'];
+    await search(page, 'agua', water);
+    await search(page, 'continua', improvement);
+    await search(page, 'água', water);
+    await search(page, 'contínua', improvement);
     await snap(page, 'tips-accents');
 
-    await search(page, 'encyclopaedia');
-    await expect(tipTitles(page)).toHaveText(['Como reduzir os riscos de acidentes na propriedade?']);
-    await search(page, 'æ');
-    await expect(tipTitles(page)).toHaveText(['Como reduzir os riscos de acidentes na propriedade?']);
+    await search(page, 'encyclopaedia', ['Como reduzir os riscos de acidentes na propriedade?']);
+    await search(page, '', PT_TIPS);
+    await search(page, 'æ', ['Como reduzir os riscos de acidentes na propriedade?']);
     await tips.locator('btn-accordion .row').click();
     await expect(tips.locator('btn-accordion .details')).toContainText('encyclopædia');
     await snap(page, 'tips-ligature');

@@ -155,7 +155,9 @@ test.describe('news feed', () => {
     await page.reload();
     await expect.poll(async () => (await control.journal({ method: 'POST', path: '/tq/feed/' })).length).toBe(2);
     await openNews(page);
-    await page.waitForTimeout(1500);
+    // The queues empty once their sync is over: nothing more goes out after that.
+    await expect.poll(() => getStored(page, 'amaka|sync:feeds')).toBeNull();
+    await expect.poll(() => getStored(page, 'amaka|sync:comments')).toBeNull();
     const sent = await control.journal({ method: 'POST', path: '/tq/feed/' });
     expect(sent.map((entry) => [entry.path, entry.body, entry.status])).toEqual(
       expect.arrayContaining([
@@ -169,8 +171,6 @@ test.describe('news feed', () => {
     expect(post.comments.map((comment: { text: string; user: { name: string } }) => [comment.text, comment.user.name])).toEqual([
       ['Seen them on my maize too.', 'Amaka Obi'],
     ]);
-    expect(await getStored(page, 'amaka|sync:feeds')).toBeNull();
-    expect(await getStored(page, 'amaka|sync:comments')).toBeNull();
     await expect(armyworm.locator('.count.likes')).toHaveText('5');
     await expect(armyworm.locator('.count.comments')).toHaveText('1');
   });

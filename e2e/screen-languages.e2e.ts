@@ -6,23 +6,40 @@ import { pushPage, storeState } from './support/open-page';
 import { settled } from './support/overlay-settled';
 import { expectNoSidewaysOverflow } from './support/phone-layout';
 import { openProfile } from './support/profile-session';
-import { openSignedIn } from './support/signed-in';
+import { passwordTokens } from './support/server-tokens';
+import { AMAKA, openSignedIn } from './support/signed-in';
 import { SOIL_ANSWERS, guestWithAnswers } from './support/topic-answers';
+
+/** Changes Amaka's birth date on the server, as another of her devices would. */
+async function setBirthDate(restUrl: string, birthDate: string): Promise<void> {
+  const { access_token } = await passwordTokens(restUrl, AMAKA.mobile, AMAKA.password);
+  const response = await fetch(`${restUrl}/core/user/`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${access_token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ birth_date: birthDate }),
+  });
+  if (response.status !== 200) throw new Error(`The profile change failed: ${response.status}`);
+}
 
 test("the profile's date picker names the month and the weekdays in the app's language", async ({
   page,
   openApp,
   programme,
 }) => {
+  await setBirthDate(programme.restUrl, '1979-11-02');
   await openSignedIn(page, openApp, programme.restUrl, 'pt');
   const profile = await openProfile(page);
   await profile.locator('btn-full-arrow.my-profile').click();
   const form = page.locator('ion-modal page-complete-profile-data');
-  await expect(form.locator('ion-item.field-birth_date .date-value')).toHaveText(/^\s*12 abr 1988\s*$/i);
+  // Read as shown once the form is on screen (a hidden element's text ignores its styles):
+  // the month stays as the catalogue writes it, in lower case.
+  await settled(page, 'ion-modal');
+  await expect(form.locator('ion-item.field-birth_date .date-value')).toHaveText('2 nov 1979', { useInnerText: true });
+  await snap(page, 'language-pt-profile-date-field');
   await expect(form.locator('ion-button.close').getByRole('button')).toHaveAccessibleName('Fechar');
   await form.locator('ion-item.field-birth_date .date-value').click();
   const picker = form.locator('ion-datetime');
-  await expect(picker.locator('.calendar-month-year')).toContainText('abril de 1988');
+  await expect(picker.locator('.calendar-month-year')).toContainText('novembro de 1979');
   await expect(picker.locator('.calendar-days-of-week')).not.toContainText('SMTWTFS');
   await expect(picker.locator('.calendar-days-of-week > *')).toHaveText(['D', 'S', 'T', 'Q', 'Q', 'S', 'S']);
   await settled(page, 'ion-modal');

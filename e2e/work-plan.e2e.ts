@@ -1,3 +1,4 @@
+import { Locator } from '@playwright/test';
 import { getStored } from './support/app-storage';
 import { expect, snap, test } from './support/fixtures';
 import { pickDatePart } from './support/guest-topics';
@@ -18,6 +19,12 @@ const NEXT_YEAR = String(new Date().getFullYear() + 1);
 const CONCLUSION = `${NEXT_YEAR}-06-15`;
 const TAP_TARGETS = 'button, ion-button, ion-select, actionplan-card ion-card';
 
+async function rightEdge(locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return box.x + box.width;
+}
+
 test('a farmer filters the work plan by each kind and clears the filter', async ({ page, openApp, programme, control }) => {
   const plans = await openWorkPlan(page, control, programme.restUrl, openApp);
   const all = await cardTexts(plans);
@@ -26,6 +33,12 @@ test('a farmer filters the work plan by each kind and clears the filter', async 
   await expect(plans.locator('.clear-filter')).toHaveCount(0);
   await expectNoSidewaysOverflow(page);
   await expectTapTargets(plans, TAP_TARGETS);
+  // The help circle ends where the filter buttons under it end, and stays within the cards.
+  const helpEdge = await rightEdge(plans.locator('ion-button.help'));
+  const filtersEdge = await rightEdge(plans.locator('.filters .tab').last());
+  expect(helpEdge).toBeLessThanOrEqual(filtersEdge);
+  expect(helpEdge).toBeGreaterThanOrEqual(filtersEdge - 1);
+  expect(helpEdge).toBeLessThanOrEqual(await rightEdge(plans.locator('actionplan-card ion-card').first()));
   await snap(page, 'work-plan-list');
 
   // Help: the work plan text with the legend.

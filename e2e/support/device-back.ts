@@ -2,7 +2,8 @@ import { Page } from '@playwright/test';
 
 /**
  * The device back button as the framework delivers it on a phone: every handler
- * registers with a priority and the highest one runs.
+ * registers with a priority and the highest one runs. Returns once the app has
+ * handled the press: the screen has gone back, or has refused to.
  */
 export async function pressDeviceBack(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -18,5 +19,4 @@ export async function pressDeviceBack(page: Page): Promise<void> {
     handlers.sort((a, b) => b.priority - a.priority);
     await handlers[0]?.handler(() => undefined);
   });
-  await page.waitForTimeout(400);
 }

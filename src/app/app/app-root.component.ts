@@ -57,7 +57,9 @@ export class AppRootComponent implements AfterViewInit {
       this.analytics.init();
       void this.chrome.prepare();
       void this.chooseRoot();
-      this.platform.backButton.subscribeWithPriority(0, () => void this.onBackButton());
+      // Handing back the handling lets the framework ignore further presses until this one
+      // is done, so quick presses never start a second pop in the middle of the first.
+      this.platform.backButton.subscribeWithPriority(0, () => this.onBackButton());
     });
   }
 

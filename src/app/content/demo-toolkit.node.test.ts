@@ -194,6 +194,35 @@ describe('the demonstration toolkit', () => {
     expect(completed).toMatchObject({ status: '100', end_date: '2026-10-01', isNew: false });
     expect(rebuilt[pillars[0].name!].indexOf(completed)).toBe(rebuilt[pillars[0].name!].length - 1);
   });
+
+  // The soil test counts from 2022 on, and a pH from 5.5 to 7.5 is good: both bounds included.
+  it.each<[string, number, boolean, boolean]>([
+    ['2022', 7.5, true, true],
+    ['2022-01-01', 5.5, true, true],
+    ['2021-12-31', 7.6, false, false],
+    ['2023-05', 5.4, true, false],
+  ])(
+    'judges a soil test of %s showing pH %s: test date adherent %s, pH adherent %s',
+    async (testDate, ph, dateAdherent, phAdherent) => {
+      const { protocol, questionnaire } = await downloadDemo();
+      const topic: AnswerSubmission[] = [
+        { questid: 'soil_test_date', answer: testDate },
+        { questid: 'soil_ph', answer: ph },
+      ];
+      expect((await t.post(answerPath('demo'), topic, token)).status).toBe(200);
+      const sheet = readResponseSheet(await get(contentPath('demo', 'responsesheet')));
+      if (!sheet.ok) throw new Error(sheet.error);
+
+      const engine = new RulesEngine();
+      engine.process(sheet.value, protocol, questionnaire.body.questions);
+      expect(engine.getFailure()).toBeUndefined();
+      const adherence = engine.getAdherence();
+      expect([adherence.get('soil_test_date'), adherence.get('soil_ph')]).toEqual([
+        dateAdherent,
+        phAdherent,
+      ]);
+    },
+  );
 });
 
 describe('the requests against the local programme server', () => {
