@@ -78,9 +78,10 @@ test('the demo account edits its name, birth date and farm; the server gets both
   await control.clearJournal();
   await page.reload();
   await expect(page.locator('page-tq-tabmenu page-dashboard .welcome-band')).toBeVisible();
-  await expect.poll(async () => (await control.journal({ method: 'PUT' })).map((entry) => entry.path)).toEqual([
-    '/core/user/',
+  // The profile and property queues go out side by side, so either may reach the server first.
+  await expect.poll(async () => (await control.journal({ method: 'PUT' })).map((entry) => entry.path).sort()).toEqual([
     '/core/property/1/',
+    '/core/user/',
   ]);
   const [user, farm] = await control.journal({ method: 'PUT' });
   expect(user.body).toEqual({
@@ -122,9 +123,10 @@ test('offline, the edits wait on the device and go out once the network is back'
 
   await context.setOffline(false);
   await page.reload();
-  await expect.poll(async () => (await control.journal({ method: 'PUT' })).map((entry) => entry.path)).toEqual([
-    '/core/user/',
+  // The profile and property queues go out side by side, so either may reach the server first.
+  await expect.poll(async () => (await control.journal({ method: 'PUT' })).map((entry) => entry.path).sort()).toEqual([
     '/core/property/1/',
+    '/core/user/',
   ]);
   await expect.poll(() => getStored(page, 'amaka|sync:property')).toBeNull();
 });
