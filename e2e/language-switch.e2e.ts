@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { Locator, Page } from '@playwright/test';
 import { setStored } from './support/app-storage';
+import { catalogueTexts } from './support/catalogue-texts';
 import { expect, snap, test } from './support/fixtures';
 import { settled } from './support/overlay-settled';
 import { expectNoSidewaysOverflow, expectTapTargets } from './support/phone-layout';
@@ -18,16 +17,6 @@ const TAB_KEYS = [
   'COMPONENT-performance-performance',
 ];
 const TAP_TARGETS = 'button, ion-button, ion-back-button, ion-tab-button, ion-select, actionplan-card ion-card';
-
-/** The texts of the given keys as the app's catalogue of that language has them. */
-function catalogueTexts(language: string, keys: readonly string[]): string[] {
-  const po = readFileSync(resolve(__dirname, `../src/assets/i18n/po/${language}.po`), 'utf8');
-  return keys.map((key) => {
-    const entry = new RegExp(`^msgid "${key}"\\r?\\nmsgstr "(.*)"$`, 'm').exec(po);
-    if (!entry) throw new Error(`${language}.po has no "${key}"`);
-    return entry[1];
-  });
-}
 
 /** Opens the first task, checks its date row and the month pop-up, and closes both again. */
 async function checkTaskMonths(page: Page, plans: Locator, months: string[], shot: string): Promise<void> {

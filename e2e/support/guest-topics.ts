@@ -120,11 +120,17 @@ export async function storedResponses(page: Page): Promise<Record<string, { resp
   return sheet?.body?.responses ?? {};
 }
 
-/** Lets the screen's entrance finish before a screenshot. */
+/**
+ * Lets the screen's entrance finish before a screenshot. A page pushed a moment ago may not have
+ * started its animation yet: it is still invisible, or the navigation still holds its taps.
+ */
 export async function pageSettled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('.ion-page')).every((element) =>
-      element.getAnimations().every((animation) => animation.playState !== 'running'),
+    Array.from(document.querySelectorAll<HTMLElement>('.ion-page')).every(
+      (element) =>
+        !element.classList.contains('ion-page-invisible') &&
+        element.style.pointerEvents !== 'none' &&
+        element.getAnimations().every((animation) => animation.playState !== 'running'),
     ),
   );
 }
