@@ -19,6 +19,8 @@ import es from '../../assets/i18n/po/es.po' with { loader: 'text' };
 import fr from '../../assets/i18n/po/fr.po' with { loader: 'text' };
 import pt from '../../assets/i18n/po/pt.po' with { loader: 'text' };
 import sw from '../../assets/i18n/po/sw.po' with { loader: 'text' };
+import tw from '../../assets/i18n/po/tw.po' with { loader: 'text' };
+import nyn from '../../assets/i18n/po/nyn.po' with { loader: 'text' };
 
 const CATALOGUES: Record<string, Record<string, string>> = {
   en: parseCatalogue(en),
@@ -26,6 +28,8 @@ const CATALOGUES: Record<string, Record<string, string>> = {
   fr: parseCatalogue(fr),
   pt_BR: parseCatalogue(pt),
   sw: parseCatalogue(sw),
+  tw: parseCatalogue(tw),
+  nyn: parseCatalogue(nyn),
 };
 
 /** The time-out of the test settings (see `testProviders`). */
@@ -67,13 +71,15 @@ const PLACES: Array<[string, () => Promise<unknown>, boolean]> = [
   ["the toolkit manager's new access code", () => TestBed.inject(ToolkitStoreService).addCode('COFFEE24'), false],
 ];
 
-/** The words in each language whose catalogue is complete; the access-code screen leads with its field's label. */
+/** The words in each language; the access-code screen leads with its field's label. */
 const WORDS: Array<[string, string, string]> = [
   ['en', 'The server did not answer in time. Please try again.', 'Code'],
   ['sw', 'Seva haikujibu kwa wakati. Tafadhali jaribu tena.', 'Msimbo'],
   ['es', CATALOGUES['es']['ALERT-timeout'], CATALOGUES['es']['ID5-text-code']],
   ['fr', CATALOGUES['fr']['ALERT-timeout'], CATALOGUES['fr']['ID5-text-code']],
   ['pt_BR', CATALOGUES['pt_BR']['ALERT-timeout'], CATALOGUES['pt_BR']['ID5-text-code']],
+  ['tw', CATALOGUES['tw']['ALERT-timeout'], CATALOGUES['tw']['ID5-text-code']],
+  ['nyn', CATALOGUES['nyn']['ALERT-timeout'], CATALOGUES['nyn']['ID5-text-code']],
 ];
 
 const CASES = PLACES.flatMap(([place, start, led]) => WORDS.map(([lang, words, label]) => [place, lang, led ? `${label} ${words}` : words, start] as const));
