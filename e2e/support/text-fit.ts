@@ -116,6 +116,21 @@ export async function expectTextFits(page: Page): Promise<void> {
           `the hint "${input.placeholder.slice(0, 50)}" of ${name(input)} needs ${Math.round(needed)} px, has ${Math.round(room)}`,
         );
     }
+
+    // A label above its entry ends before the entry's text starts, however many lines it takes.
+    // (An outlined entry's label sits in its border by design.)
+    for (const field of Array.from(document.querySelectorAll('ion-input:not(.input-fill-outline)'))) {
+      const label = field.querySelector('.label-text-wrapper');
+      const input = field.querySelector('input');
+      if (!label || !input || hiddenUp(field) || !label.textContent?.trim()) continue;
+      if (!input.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const above = label.getBoundingClientRect();
+      const entry = input.getBoundingClientRect();
+      if (above.height > 0 && above.bottom > entry.top + 1 && above.top < entry.top)
+        faults.push(
+          `the label "${label.textContent.trim().slice(0, 50)}" covers its entry (label ends at ${Math.round(above.bottom)}, entry starts at ${Math.round(entry.top)})`,
+        );
+    }
     return faults;
   });
   expect(cut, 'texts cut off or wider than the screen').toEqual([]);
