@@ -301,8 +301,8 @@ test('the legend keeps every word whole at phone width, and the task is read alo
   const { task, text } = await openNotStartedTask(page, plans);
   const pillar = task.locator('.pillar');
   const written = (await pillar.textContent())!.trim();
-  // The screen shows the pillar in capitals; the words themselves are not.
-  expect(await pillar.innerText()).toBe(written.toUpperCase());
+  // The screen shows the pillar in capitals (once the task screen's styles are on); the words themselves are not.
+  await expect(pillar).toHaveText(written.toUpperCase(), { useInnerText: true });
   expect(written).not.toBe(written.toUpperCase());
   await task.locator('btn-speak').click();
   await expect.poll(async () => (await spoken(page)).said).toEqual([written]);
