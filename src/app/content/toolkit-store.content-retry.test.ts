@@ -96,13 +96,47 @@ describe('ToolkitStoreService: a load that had nothing to show', () => {
     ['a new session starts', () => bed.service.setToInitialState()],
     ['the user logs out', () => TestBed.inject(ContentLoadRetry).close()],
     ['another toolkit becomes active', () => bed.store.update({ activeToolkit: COFFEE })],
-    ['the user switches toolkits', () => bed.service.setToolkitActive(COFFEE)],
-  ])('stops trying when %s', async (_case, change) => {
+    [
+      'the user switches to a toolkit that loads',
+      () => {
+        bed.server.offline = false;
+        bed.service.setToolkitActive(COFFEE);
+      },
+    ],
+  ])('stops trying the toolkit when %s', async (_case, change) => {
     await failedFirstStart();
     await change();
     await flush();
-    const hashRequests = bed.server.hashRequests.length;
+    const demoRequests = () => bed.server.hashRequests.filter((code) => code === DEMO.code).length;
+    const before = demoRequests();
     await wait(3 * SYNC_PERIOD_MS);
-    expect(bed.server.hashRequests).toHaveLength(hashRequests);
+    expect(demoRequests()).toBe(before);
+  });
+
+  it('keeps trying the toolkit it has when a switch to another fails', async () => {
+    await failedFirstStart();
+    bed.service.setToolkitActive(COFFEE);
+    await flush();
+    expect(bed.store.getValue()).toMatchObject({ activeToolkit: DEMO, contentUnavailable: true });
+    const hashRequests = bed.server.hashRequests.length;
+    bed.server.offline = false;
+    await wait(SYNC_PERIOD_MS);
+    expect(bed.server.hashRequests.slice(hashRequests)).toEqual(['demo']);
+    expect(bed.store.getValue()).toMatchObject({ activeToolkit: DEMO, contentUnavailable: false });
+  });
+
+  it('keeps the failure, and its retry, when the toolkit list answers after the load failed', async () => {
+    bed.permissions.toolkits = { toolkits: [DEMO] };
+    bed.server.offline = true;
+    await bed.service.loadToolkits();
+    await bed.service.loadContent(DEMO);
+    expect(bed.store.getValue()).toMatchObject({ activeToolkit: DEMO, contentUnavailable: true });
+    // The list comes again, as after an added code: the same toolkit stays active.
+    await bed.service.loadToolkits();
+    expect(bed.store.getValue()).toMatchObject({ activeToolkit: DEMO, contentUnavailable: true });
+    bed.server.offline = false;
+    await wait(SYNC_PERIOD_MS);
+    expect(bed.store.getValue()).toMatchObject({ contentUnavailable: false });
+    expect(bed.store.getValue().pillars!.map((pillar) => pillar.ref)).toEqual(['land', 'people']);
   });
 });

@@ -31,7 +31,7 @@ import { SyncService } from './sync.service';
 import { ToolkitListRetry } from './toolkit-list-retry';
 import type { PlanTask } from './task-progress';
 import { ToolkitStore } from './toolkit-store';
-import { initialToolkitState } from './toolkit-state';
+import { ToolkitState, initialToolkitState } from './toolkit-state';
 
 /** The alert of a task change that could not be applied. */
 export const TASK_CHANGE_FAILED = 'ALERT-taskchange-failed';
@@ -92,15 +92,16 @@ export class ToolkitStoreService {
     return this.turns.run(CONTENT_TURN, async () => {
       this.contentRetry.stop();
       await this.runContentLoad(toolkit);
-      if (this.store.getValue().contentUnavailable)
-        this.contentRetry.after(() => this.loadAgain(toolkit));
+      this.retryWhileUnavailable();
     });
   }
 
+  /** A switch that failed keeps the toolkit before it, and with it that toolkit's retry. */
   setToolkitActive(toolkit: Toolkit): void {
-    void this.turns.run(CONTENT_TURN, () => {
+    void this.turns.run(CONTENT_TURN, async () => {
       this.contentRetry.stop();
-      return this.runToolkitSwitch(toolkit);
+      await this.runToolkitSwitch(toolkit);
+      this.retryWhileUnavailable();
     });
   }
 
@@ -125,7 +126,7 @@ export class ToolkitStoreService {
       toolkits = (await storedList) ?? [];
       activeToolkit = (await storedActive) || toolkits[0] || null;
       if (activeToolkit) {
-        this.store.update({ toolkits, activeToolkit, contentUnavailable: false });
+        this.store.update({ toolkits, activeToolkit, ...this.availabilityOf(activeToolkit) });
         shown = activeToolkit;
       }
       const answer = await fetched;
@@ -139,7 +140,7 @@ export class ToolkitStoreService {
       console.warn('The toolkit list could not be brought up to date:', failure);
     }
     if (shown && activeToolkit?.code === shown.code) activeToolkit = shown;
-    this.store.update({ toolkits, activeToolkit, contentUnavailable: activeToolkit === null });
+    this.store.update({ toolkits, activeToolkit, ...this.availabilityOf(activeToolkit) });
     if (activeToolkit === null) this.listRetry.askAgain(() => void this.loadToolkits());
   }
 
@@ -305,6 +306,23 @@ export class ToolkitStoreService {
       else
         this.store.update({ pillars: [], changed: false, loaded: true, contentUnavailable: true });
     }
+  }
+
+  private retryWhileUnavailable(): void {
+    const { contentUnavailable, activeToolkit } = this.store.getValue();
+    if (contentUnavailable && activeToolkit)
+      this.contentRetry.after(() => this.loadAgain(activeToolkit));
+  }
+
+  /**
+   * What a newly published active toolkit says of the content: none at all is unavailable;
+   * another toolkit's content is not known until its load ends; the same toolkit's stays as
+   * its last load found it (a list that answers after a failed load must not hide the failure).
+   */
+  private availabilityOf(activeToolkit: Toolkit | null): Partial<ToolkitState> {
+    if (activeToolkit === null) return { contentUnavailable: true };
+    const current = this.store.getValue().activeToolkit;
+    return current?.code === activeToolkit.code ? {} : { contentUnavailable: false };
   }
 
   /** The retry of a load that had nothing to show, while that is still so for the same toolkit. */

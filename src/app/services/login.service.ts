@@ -24,8 +24,8 @@ export class LoginService {
    * the next login.
    */
   async logout(): Promise<void> {
-    // A cycle or a content load that ran on after the tokens are gone would be refused and
-    // restart the app.
+    // No cycle and no retried content load may start once the tokens are gone: it would be
+    // refused and restart the app.
     this.contentRetry.close();
     await this.backgroundSync.stop();
     await Promise.all([this.storage.remove('access_token'), this.storage.remove('refresh_token')]);

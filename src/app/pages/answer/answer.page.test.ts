@@ -72,6 +72,10 @@ describe('AnswerPage', () => {
       expect(element.querySelector('content-unavailable [role="status"]')).not.toBeNull();
       expect(element.querySelector('loading-spinner')).toBeNull();
       expect(element.querySelector('.heading')).toBeNull();
+      // The profile (log-out, toolkits) stays in reach, also while the load is tried again.
+      store.update({ loaded: false });
+      await render(fixture);
+      expect(element.querySelector('menu-header ion-button')).not.toBeNull();
       store.update({ contentUnavailable: false, loaded: true, pillars: [pillar('land')] });
       await render(fixture);
       expect(element.querySelector('content-unavailable')).toBeNull();

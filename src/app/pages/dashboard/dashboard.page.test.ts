@@ -133,6 +133,10 @@ describe('DashboardPage', () => {
     );
     expect(element.querySelector('loading-spinner')).toBeNull();
     expect(element.querySelector('.welcome')).toBeNull();
+    // The profile (log-out, toolkits) stays in reach, also while the load is tried again.
+    store.update({ loaded: false });
+    await render(fixture);
+    expect(element.querySelector('menu-header ion-button')).not.toBeNull();
 
     store.update({ contentUnavailable: false, loaded: false, activeToolkit: DEMO });
     await render(fixture);

@@ -92,6 +92,9 @@ describe('PerformanceMainPage', () => {
       expect(element.querySelector('loading-spinner')).toBeNull();
       expect(element.querySelector('ion-nav')).toBeNull();
       expect(element.querySelector('menu-header')).not.toBeNull();
+      // The profile (log-out, toolkits) stays in reach, also while the load is tried again.
+      await publish({ loaded: false });
+      expect(element.querySelector('menu-header ion-button')).not.toBeNull();
       await publish({ loaded: true, contentUnavailable: false });
       expect(element.querySelector('content-unavailable')).toBeNull();
       expect(log).toEqual(['root PerformanceCheck']);
