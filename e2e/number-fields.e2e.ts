@@ -205,7 +205,7 @@ test.describe('number entries', () => {
     expect(await farmSentAfterRestart(page, control)).toMatchObject({ id: 1, totalarea: '1234' });
   });
 
-  test('in Portuguese the profile shows the stored area as "2,5", sends a typed "2,5" as 2.5, and marks "0"', async ({
+  test('in Portuguese the profile shows the stored area as "2,5", sends a typed "3,75" as 3.75, and marks "0"', async ({
     page,
     control,
     programme,
@@ -222,10 +222,10 @@ test.describe('number entries', () => {
     await expectHoldsBack(areaItem, save);
     await snap(page, 'number-profile-area-zero-pt');
     await typeAccepted(area, areaItem, save, '1.234,5');
-    await typeAccepted(area, areaItem, save, '2,5');
+    await typeAccepted(area, areaItem, save, '3,75');
     await snap(page, 'number-profile-area-comma-pt');
     await save.click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    expect(await farmSentAfterRestart(page, control)).toMatchObject({ id: 1, totalarea: '2.5' });
+    expect(await farmSentAfterRestart(page, control)).toMatchObject({ id: 1, totalarea: '3.75' });
   });
 });

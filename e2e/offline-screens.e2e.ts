@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { Locator, Page, Request } from '@playwright/test';
 import { expect, snap, test } from './support/fixtures';
 import { settled } from './support/overlay-settled';
+import { closeAlert } from './support/sign-up-steps';
 import { recordPageErrors } from './support/page-dialogs';
 import { KWAME, startSignedIn } from './support/profile-session';
 import { openNotStartedTask, openWorkPlan } from './support/work-plan-steps';
@@ -59,8 +60,7 @@ async function closeNoConnectionAlert(page: Page, shot: string): Promise<void> {
   await expect(alert.locator('.alert-message')).toHaveText(NO_NET);
   await settled(page, 'ion-alert');
   await snap(page, shot);
-  await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(alert).toHaveCount(0);
+  await closeAlert(page);
 }
 
 test('with the connection gone after start, a task, the filter, the comments and the tips still open, the pictures shown', async ({

@@ -83,7 +83,9 @@ test('the demo account edits its name, birth date and farm; the server gets both
     '/core/property/1/',
     '/core/user/',
   ]);
-  const [user, farm] = await control.journal({ method: 'PUT' });
+  const puts = await control.journal({ method: 'PUT' });
+  const user = puts.find((entry) => entry.path === '/core/user/')!;
+  const farm = puts.find((entry) => entry.path === '/core/property/1/')!;
   expect(user.body).toEqual({
     name: 'Amaka Nkem Obi',
     birth_date: '1988-04-20',

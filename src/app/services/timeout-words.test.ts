@@ -87,6 +87,11 @@ const CASES = PLACES.flatMap(([place, start, led]) => WORDS.map(([lang, words, l
 describe('a request the server does not answer in time', () => {
   let alerts: FakeAlertController;
 
+  it.each(WORDS.filter(([lang]) => lang !== 'en'))('has words of its own in %s', (_lang, words) => {
+    expect(words).toBeTruthy();
+    expect(words).not.toBe(CATALOGUES['en']['ALERT-timeout']);
+  });
+
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: testProviders([

@@ -1,5 +1,6 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { SearchbarClearNameDirective } from './searchbar-clear-name.directive';
 
@@ -19,15 +20,17 @@ describe('SearchbarClearNameDirective', () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', { 'COMPONENT-search-clear': 'Clear the search' });
     translate.setTranslation('sw', { 'COMPONENT-search-clear': 'Futa utafutaji' });
-    translate.use('en');
+    // The language is in use before the searchbar starts, as in the app.
+    await firstValueFrom(translate.use('en'));
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const searchbar: HTMLElement = fixture.nativeElement.querySelector('ion-searchbar');
     return { translate, searchbar };
   }
 
-  /** Lets the mutation observer run. */
-  const observed = () => new Promise((resolve) => setTimeout(resolve));
+  /** Waits for the name, which comes once the observer and the translation have run. */
+  const expectName = (button: HTMLElement, name: string) =>
+    vi.waitFor(() => expect(button.getAttribute('aria-label')).toBe(name));
 
   function drawClearButton(searchbar: HTMLElement): HTMLButtonElement {
     const button = document.createElement('button');
@@ -40,20 +43,17 @@ describe('SearchbarClearNameDirective', () => {
   it('names a clear button drawn after it started, and names it again in a new language', async () => {
     const { translate, searchbar } = await render();
     const button = drawClearButton(searchbar);
-    await observed();
-    expect(button.getAttribute('aria-label')).toBe('Clear the search');
+    await expectName(button, 'Clear the search');
 
     translate.use('sw');
-    await observed();
-    expect(button.getAttribute('aria-label')).toBe('Futa utafutaji');
+    await expectName(button, 'Futa utafutaji');
   });
 
   it('puts the name back when the searchbar labels its button "reset" again', async () => {
     const { searchbar } = await render();
     const button = drawClearButton(searchbar);
-    await observed();
+    await expectName(button, 'Clear the search');
     button.setAttribute('aria-label', 'reset');
-    await observed();
-    expect(button.getAttribute('aria-label')).toBe('Clear the search');
+    await expectName(button, 'Clear the search');
   });
 });
