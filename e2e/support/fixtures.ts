@@ -1,7 +1,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { expectButtonNames } from './button-names';
-import { settled } from './overlay-settled';
+import { dialogsStill } from './overlay-settled';
 import { ProgrammeControl } from './programme-control';
 import { ProgrammeServerProcess, startServerProcess } from './server-process';
 import { expectScreenTapTargets } from './tap-targets';
@@ -56,8 +56,7 @@ export { expect };
 export async function snap(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(150);
   // An alert or action sheet grows into place: measured before it stands still, its buttons read small.
-  for (const overlay of ['ion-alert', 'ion-action-sheet'] as const)
-    if (await page.locator(`${overlay}:not(.overlay-hidden)`).count()) await settled(page, overlay);
+  await dialogsStill(page);
   await expectButtonNames(page);
   await expectScreenTapTargets(page, name);
   await page.screenshot({ path: resolve(__dirname, '../output', name + '.png') });

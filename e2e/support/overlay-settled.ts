@@ -14,3 +14,14 @@ export async function settled(page: Page, overlay: 'ion-modal' | 'ion-alert' | '
     );
   }, overlay);
 }
+
+/** Every alert and action sheet on the screen, if any, has ended its entrance or its leave. */
+export async function dialogsStill(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('ion-alert, ion-action-sheet')).every((dialog) =>
+      Array.from(dialog.querySelectorAll('*')).every((part) =>
+        part.getAnimations().every((animation) => animation.playState !== 'running'),
+      ),
+    ),
+  );
+}
