@@ -28,32 +28,37 @@ describe('SearchbarClearNameDirective', () => {
     return { translate, searchbar };
   }
 
-  /** Waits for the name, which comes once the observer and the translation have run. */
-  const expectName = (button: HTMLElement, name: string) =>
-    vi.waitFor(() => expect(button.getAttribute('aria-label')).toBe(name));
+  // Another test of the run may have defined the real searchbar, which then draws (and redraws)
+  // its own clear button: the button is always looked up afresh.
+  const clearButton = (searchbar: HTMLElement) => searchbar.querySelector('.searchbar-clear-button');
 
-  function drawClearButton(searchbar: HTMLElement): HTMLButtonElement {
+  /** Waits for the name, which comes once the observer and the translation have run. */
+  const expectName = (searchbar: HTMLElement, name: string) =>
+    vi.waitFor(() => expect(clearButton(searchbar)?.getAttribute('aria-label')).toBe(name));
+
+  /** Draws the clear button as the searchbar does, labelled "reset", unless it drew one itself. */
+  function drawClearButton(searchbar: HTMLElement): void {
+    if (clearButton(searchbar)) return;
     const button = document.createElement('button');
     button.className = 'searchbar-clear-button';
     button.setAttribute('aria-label', 'reset');
     searchbar.append(button);
-    return button;
   }
 
   it('names a clear button drawn after it started, and names it again in a new language', async () => {
     const { translate, searchbar } = await render();
-    const button = drawClearButton(searchbar);
-    await expectName(button, 'Clear the search');
+    drawClearButton(searchbar);
+    await expectName(searchbar, 'Clear the search');
 
     translate.use('sw');
-    await expectName(button, 'Futa utafutaji');
+    await expectName(searchbar, 'Futa utafutaji');
   });
 
   it('puts the name back when the searchbar labels its button "reset" again', async () => {
     const { searchbar } = await render();
-    const button = drawClearButton(searchbar);
-    await expectName(button, 'Clear the search');
-    button.setAttribute('aria-label', 'reset');
-    await expectName(button, 'Clear the search');
+    drawClearButton(searchbar);
+    await expectName(searchbar, 'Clear the search');
+    clearButton(searchbar)!.setAttribute('aria-label', 'reset');
+    await expectName(searchbar, 'Clear the search');
   });
 });
