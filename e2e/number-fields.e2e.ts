@@ -56,6 +56,14 @@ async function openFarmForm(page: Page) {
   return { modal, areaItem: modal.locator('ion-item.field-totalarea'), area: modal.locator('ion-item.field-totalarea input') };
 }
 
+/** Saves the profile's farm form; gives the areas that then wait in the property queue. */
+async function saveQueuedAreas(page: Page, save: Locator): Promise<unknown[] | undefined> {
+  await save.click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  const queued = await getStored<Array<{ data: { totalarea?: unknown } }>>(page, 'amaka|sync:property');
+  return queued?.map((entry) => entry.data.totalarea);
+}
+
 /** The farms that registration sent, once sign-up has gone on to the access-code screen. */
 async function farmsPosted(page: Page, control: ProgrammeControl): Promise<unknown[]> {
   await expect(page.locator('page-access-code')).toBeVisible();
@@ -128,10 +136,7 @@ test.describe('number entries', () => {
 
     await typeAccepted(areaItem.locator('input'), areaItem, save, '4,75');
     await snap(page, 'number-profile-area-comma');
-    await save.click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    const queued = await getStored<Array<{ data: { totalarea?: unknown } }>>(page, 'amaka|sync:property');
-    expect(queued?.map((entry) => entry.data.totalarea)).toEqual(['4.75']);
+    expect(await saveQueuedAreas(page, save)).toEqual(['4.75']);
 
     expect(await farmSentAfterRestart(page, control)).toMatchObject({ id: 1, totalarea: '4.75', zipcode: 'KS-01' });
   });
@@ -198,10 +203,7 @@ test.describe('number entries', () => {
     }
 
     await typeAccepted(area, areaItem, save, '1,234');
-    await save.click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    const queued = await getStored<Array<{ data: { totalarea?: unknown } }>>(page, 'amaka|sync:property');
-    expect(queued?.map((entry) => entry.data.totalarea)).toEqual(['1234']);
+    expect(await saveQueuedAreas(page, save)).toEqual(['1234']);
     expect(await farmSentAfterRestart(page, control)).toMatchObject({ id: 1, totalarea: '1234' });
   });
 
